@@ -1,0 +1,15 @@
+// Official mocks of the native modules the app uses, and the real build config.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+jest.mock('expo-constants', () => {
+  const appConfig = jest.requireActual('../app.config').default;
+  const expoConfig = appConfig({ config: {} });
+  return { __esModule: true, default: { expoConfig } };
+});

@@ -1,0 +1,48 @@
+export interface Origins {
+  readonly dev: string;
+  readonly staging: string;
+  readonly prod: string;
+}
+
+/** The values fixed when the app was built (see app.config.ts). */
+export interface BuildConfig {
+  readonly environment: string;
+  readonly origins: Origins;
+  readonly applicationId: string;
+  readonly versionCode: number;
+}
+
+function requireString(record: Record<string, unknown>, key: string, where: string): string {
+  const value = record[key];
+  if (typeof value !== 'string') {
+    throw new TypeError(`${where}.${key} must be a string`);
+  }
+  return value;
+}
+
+function requireObject(value: unknown, where: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${where} must be an object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** Reads the app config's `extra` block, failing clearly where the build left it out. */
+export function readBuildConfig(extra: unknown): BuildConfig {
+  const record = requireObject(extra, 'extra');
+  const origins = requireObject(record.origins, 'extra.origins');
+  const versionCode = record.versionCode;
+  if (typeof versionCode !== 'number' || !Number.isSafeInteger(versionCode)) {
+    throw new TypeError('extra.versionCode must be an integer');
+  }
+  return {
+    environment: requireString(record, 'environment', 'extra'),
+    applicationId: requireString(record, 'applicationId', 'extra'),
+    versionCode,
+    origins: {
+      dev: requireString(origins, 'dev', 'extra.origins'),
+      staging: requireString(origins, 'staging', 'extra.origins'),
+      prod: requireString(origins, 'prod', 'extra.origins'),
+    },
+  };
+}

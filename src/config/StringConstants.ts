@@ -1,0 +1,5 @@
+export class StringConstants {
+  private constructor() {}
+
+  static readonly forceUpdateAlertButtonText = 'Go to Play Store';
+}

@@ -1,0 +1,16 @@
+/** An ARGB colour as React Native style text. */
+export function argbToCss(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+  if (alpha === 0xff) {
+    return `#${rgb}`;
+  }
+  return `#${rgb}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+export class VeloraColors {
+  private constructor() {}
+
+  static readonly veloraBackgroundColor = 0xfffefefe;
+  static readonly veloraPrimaryColor = 0xffef4156;
+}

@@ -1,0 +1,101 @@
+import { validateOrigin } from '../../app.config';
+import { BottomTab } from '../tabs/BottomTab';
+import { readBuildConfig } from './BuildConfig';
+import { DevConstants } from './DevConstants';
+import { Environment } from './Environment';
+import { EnvironmentConstants, environmentConstantsFor } from './EnvironmentConstants';
+import { ProdConstants } from './ProdConstants';
+import { StagingConstants } from './StagingConstants';
+import { StringConstants } from './StringConstants';
+import { argbToCss, VeloraColors } from './VeloraColors';
+import { VeloraConstants } from './VeloraConstants';
+
+describe('environments', () => {
+  it('runs against production, the same object on every read', () => {
+    expect(EnvironmentConstants.current).toBeInstanceOf(ProdConstants);
+    expect(EnvironmentConstants.current).toBe(EnvironmentConstants.current);
+    expect(EnvironmentConstants.current.baseURL).toBe('https://www.velorarx.test');
+  });
+
+  it.each([
+    ['prod', ProdConstants, 'https://www.velorarx.test'],
+    ['staging', StagingConstants, 'https://staging.velorarx.test'],
+    ['dev', DevConstants, 'https://dev.velorarx.test'],
+  ])('maps the name %s to its constants', (name, type, origin) => {
+    const constants = environmentConstantsFor(name);
+    expect(constants).toBeInstanceOf(type);
+    expect(constants.baseURL).toBe(origin);
+  });
+
+  it.each(['Prod', 'production', ' prod', ''])('refuses the name "%s"', (name) => {
+    expect(() => environmentConstantsFor(name)).toThrow(RangeError);
+  });
+
+  it('keeps the members in their order', () => {
+    expect(Environment.values.map((e) => [e.index, String(e)])).toEqual([
+      [0, 'Environment.dev'],
+      [1, 'Environment.staging'],
+      [2, 'Environment.prod'],
+    ]);
+  });
+});
+
+describe('app-wide constants', () => {
+  it('forms the settings and store addresses', () => {
+    expect(VeloraConstants.settingsApiURL).toBe('https://www.velorarx.test/api/settings');
+    expect(VeloraConstants.veloraRxStoreURL).toBe(
+      'https://play.google.com/store/apps/details?id=com.velorarx.app',
+    );
+    expect(VeloraConstants.defaultTab).toBe(BottomTab.myMeds);
+    expect(StringConstants.forceUpdateAlertButtonText).toBe('Go to Play Store');
+  });
+
+  it.each([
+    [VeloraColors.veloraBackgroundColor, '#FEFEFE'],
+    [VeloraColors.veloraPrimaryColor, '#EF4156'],
+    [0xe6000000, '#000000E6'],
+  ])('writes ARGB %s as %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('build-time origins', () => {
+  it.each(['https://www.velorarx.test', 'https://a-b.example.org'])('accepts %s', (origin) => {
+    expect(validateOrigin('ORIGIN', origin)).toBe(origin);
+  });
+
+  it.each([
+    'https://www.velorarx.test/',
+    'https://www.velorarx.test/shop',
+    'http://www.velorarx.test',
+    'https://www.velorarx.test:8443',
+    'https://WWW.velorarx.test',
+    'www.velorarx.test',
+    'https://localhost',
+  ])('refuses %s', (origin) => {
+    expect(() => validateOrigin('ORIGIN', origin)).toThrow(/ORIGIN must be an https origin/);
+  });
+});
+
+describe('reading the build config', () => {
+  const valid = {
+    environment: 'prod',
+    applicationId: 'com.velorarx.app',
+    versionCode: 3,
+    origins: { dev: 'https://d.test', staging: 'https://s.test', prod: 'https://p.test' },
+  };
+
+  it('reads a complete block', () => {
+    expect(readBuildConfig(valid)).toEqual(valid);
+  });
+
+  it.each([
+    ['no block', undefined, 'extra must be an object'],
+    ['no origins', { ...valid, origins: undefined }, 'extra.origins must be an object'],
+    ['a missing origin', { ...valid, origins: { dev: 'x', staging: 'y' } }, 'extra.origins.prod'],
+    ['a fractional version code', { ...valid, versionCode: 1.5 }, 'extra.versionCode'],
+    ['a numeric environment', { ...valid, environment: 2 }, 'extra.environment'],
+  ])('fails clearly on %s', (_, extra, message) => {
+    expect(() => readBuildConfig(extra)).toThrow(message);
+  });
+});

@@ -1,0 +1,46 @@
+export type ErrorSink = (error: unknown, context: string) => void;
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * Where errors of the app's own callbacks end up (a render, a browser callback, a
+ * tap, a back press, an event): they end that one piece of work and are reported,
+ * and the app goes on. Until telemetry installs its sink they only reach the console.
+ */
+export class ErrorHook {
+  static #instance: ErrorHook | undefined;
+
+  static get instance(): ErrorHook {
+    return (ErrorHook.#instance ??= new ErrorHook());
+  }
+
+  #sink: ErrorSink | null = null;
+
+  setSink(sink: ErrorSink | null): void {
+    this.#sink = sink;
+  }
+
+  report(error: unknown, context: string): void {
+    const sink = this.#sink;
+    if (sink === null) {
+      console.error(`[${context}]`, toError(error));
+      return;
+    }
+    try {
+      sink(toError(error), context);
+    } catch (sinkError) {
+      console.error(`[${context}]`, toError(error), sinkError);
+    }
+  }
+
+  /** Runs `work`, reporting instead of throwing whatever it throws. */
+  guard(context: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.report(error, context);
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { Lazy } from './Lazy';
+import { Uri, UriFormatError } from './Uri';
+
+describe('Uri', () => {
+  it.each([
+    ['https://www.velorarx.test/order-service/account?tab=1#top', '/order-service/account'],
+    ['https://www.velorarx.test', ''],
+    ['https://www.velorarx.test/a/../b', '/a/../b'],
+    ['https://www.velorarx.test/a%2Fb', '/a%2Fb'],
+    ['tel:+4912345', '+4912345'],
+  ])('gives the path of %s as %s, without rewriting it', (text, path) => {
+    expect(Uri.parse(text).path).toBe(path);
+  });
+
+  it.each([
+    ['a malformed escape', 'https://www.velorarx.test/%zz'],
+    ['a malformed port', 'https://www.velorarx.test:99999/'],
+    ['an unclosed IPv6 host', 'http://[::1'],
+    ['a colon in the first segment of a relative reference', '::::'],
+  ])('refuses %s', (_, text) => {
+    expect(() => Uri.parse(text)).toThrow(UriFormatError);
+  });
+
+  it('compares by its text', () => {
+    const uri = Uri.parse('https://www.velorarx.test/login');
+    expect(uri.equals(Uri.parse('https://www.velorarx.test/login'))).toBe(true);
+    expect(uri.equals(Uri.parse('https://www.velorarx.test/login?x'))).toBe(false);
+    expect(uri.equals(null)).toBe(false);
+    expect(uri.toString()).toBe('https://www.velorarx.test/login');
+  });
+});
+
+describe('Lazy', () => {
+  it('computes once and keeps the value', () => {
+    const compute = jest.fn(() => ({}));
+    const lazy = new Lazy(compute);
+    expect(lazy.value).toBe(lazy.value);
+    expect(compute).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps nothing from a failed computation and computes again', () => {
+    const compute = jest
+      .fn<number, []>()
+      .mockImplementationOnce(() => {
+        throw new Error('not yet');
+      })
+      .mockReturnValue(5);
+    const lazy = new Lazy(compute);
+    expect(() => lazy.value).toThrow('not yet');
+    expect(lazy.value).toBe(5);
+    expect(lazy.value).toBe(5);
+    expect(compute).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,49 @@
+import { parse, serialize, type URIComponent } from 'fast-uri';
+
+export class UriFormatError extends Error {
+  override name = 'UriFormatError';
+}
+
+/**
+ * A URI as RFC 3986 reads it. The WHATWG `URL` class is no substitute: it rewrites
+ * paths (dot segments, escapes), and the app's URL rules are tested on the path
+ * exactly as the page reported it.
+ */
+export class Uri {
+  readonly #components: URIComponent;
+  #text: string | undefined;
+
+  private constructor(components: URIComponent) {
+    this.#components = components;
+  }
+
+  /** Parses `text`, failing with a `UriFormatError` on text that is not a URI. */
+  static parse(text: string): Uri {
+    const components = parse(text);
+    if (components.error !== undefined) {
+      throw new UriFormatError(`Invalid URI: ${components.error}`);
+    }
+    // A relative reference whose first segment holds a colon would read as a
+    // scheme; RFC 3986 does not allow it (section 4.2).
+    if (components.scheme === undefined && /^[^/?#]*:/.test(text)) {
+      throw new UriFormatError('Invalid URI: missing or malformed scheme');
+    }
+    return new Uri(components);
+  }
+
+  get scheme(): string | undefined {
+    return this.#components.scheme;
+  }
+
+  get path(): string {
+    return this.#components.path ?? '';
+  }
+
+  equals(other: Uri | null): boolean {
+    return other !== null && other.toString() === this.toString();
+  }
+
+  toString(): string {
+    return (this.#text ??= serialize(this.#components));
+  }
+}

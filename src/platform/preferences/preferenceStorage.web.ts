@@ -1,0 +1,23 @@
+import type { PreferenceStorage } from './types';
+
+// The app and the site share one origin in the preview, and the site's web storage
+// is wiped at every sign-out; the app's own keys carry this prefix so that the
+// wipe can leave them alone.
+export const appKeyPrefix = 'velora-app:';
+
+export const preferenceStorage: PreferenceStorage = {
+  async readAll() {
+    const all = new Map<string, string>();
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      const value = key === null ? null : window.localStorage.getItem(key);
+      if (key !== null && value !== null && key.startsWith(appKeyPrefix)) {
+        all.set(key.slice(appKeyPrefix.length), value);
+      }
+    }
+    return all;
+  },
+  async write(key, value) {
+    window.localStorage.setItem(appKeyPrefix + key, value);
+  },
+};

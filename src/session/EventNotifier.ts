@@ -1,0 +1,41 @@
+import { type EventSource, EventStream } from '../core/EventStream';
+
+/** The hub of the session's events, so that those who raise them and the web view host need not know each other. */
+export class EventNotifier {
+  static #instance: EventNotifier | undefined;
+
+  static get instance(): EventNotifier {
+    return (EventNotifier.#instance ??= new EventNotifier());
+  }
+
+  readonly #logout = new EventStream<void>();
+  readonly #login = new EventStream<void>();
+  readonly #canExitOnBackPress = new EventStream<boolean>();
+
+  private constructor() {}
+
+  get logoutStream(): EventSource<void> {
+    return this.#logout;
+  }
+
+  get loginStream(): EventSource<void> {
+    return this.#login;
+  }
+
+  /** Whether system back may leave the app; raised for every reported page URL. */
+  get canExitOnBackPressController(): EventSource<boolean> {
+    return this.#canExitOnBackPress;
+  }
+
+  notifyLogout(): void {
+    this.#logout.add();
+  }
+
+  notifyLogin(): void {
+    this.#login.add();
+  }
+
+  updateCanExitOnBackPressState(canExit: boolean): void {
+    this.#canExitOnBackPress.add(canExit);
+  }
+}

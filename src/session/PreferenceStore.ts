@@ -1,0 +1,40 @@
+import { detached } from '../core/detached';
+import type { PreferenceStorage } from '../platform/preferences/types';
+
+/**
+ * The preference storage, loaded once and then read from memory, so that a read
+ * right after a write sees the new value while the write is still on its way to
+ * the device.
+ */
+export class PreferenceStore {
+  readonly #values: Map<string, string>;
+  readonly #storage: PreferenceStorage;
+
+  private constructor(storage: PreferenceStorage, values: ReadonlyMap<string, string>) {
+    this.#storage = storage;
+    this.#values = new Map(values);
+  }
+
+  static async load(storage: PreferenceStorage): Promise<PreferenceStore> {
+    return new PreferenceStore(storage, await storage.readAll());
+  }
+
+  /** The boolean under `key`, null when absent; a value of another type is a TypeError. */
+  getBool(key: string): boolean | null {
+    const text = this.#values.get(key);
+    if (text === undefined) {
+      return null;
+    }
+    if (text !== 'true' && text !== 'false') {
+      throw new TypeError(`The stored value under "${key}" is not a boolean`);
+    }
+    return text === 'true';
+  }
+
+  /** Holds the value at once and writes it through in the background. */
+  setBool(key: string, value: boolean): void {
+    const text = String(value);
+    this.#values.set(key, text);
+    detached(this.#storage.write(key, text), `Writing "${key}"`);
+  }
+}

@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { preferenceStorage } from '../platform/preferences/preferenceStorage';
+import type { PreferenceStorage } from '../platform/preferences/types';
+import { EventNotifier } from './EventNotifier';
+import { SharedPreferencesHelper } from './SharedPreferencesHelper';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function watchSessionEvents() {
+  const events: string[] = [];
+  const subscriptions = [
+    EventNotifier.instance.loginStream.listen(() => events.push('login')),
+    EventNotifier.instance.logoutStream.listen(() => events.push('logout')),
+  ];
+  return { events, stop: () => subscriptions.forEach((s) => s.cancel()) };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the stored sign-in flag', () => {
+  it.each([
+    [null, true, []],
+    [null, false, []],
+    [false, true, ['login']],
+    [false, false, []],
+    [true, false, ['logout']],
+    [true, true, []],
+  ])('after %s, storing %s raises %j', async (before, value, expected) => {
+    if (before !== null) {
+      await AsyncStorage.setItem('isLoggedIn', String(before));
+    }
+    const helper = new SharedPreferencesHelper(preferenceStorage, EventNotifier.instance);
+    await helper.isLoggedIn();
+    const watch = watchSessionEvents();
+
+    await helper.updateLoggedInStatus(value);
+    await flush();
+
+    expect(watch.events).toEqual(expected);
+    expect(helper.lastLoggedIn).toBe(value);
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe(String(value));
+    watch.stop();
+  });
+
+  it('writes on every update but raises one login for a false then two trues', async () => {
+    const helper = new SharedPreferencesHelper(preferenceStorage, EventNotifier.instance);
+    const watch = watchSessionEvents();
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    await helper.updateLoggedInStatus(false);
+    await helper.updateLoggedInStatus(true);
+    await helper.updateLoggedInStatus(true);
+    await flush();
+    expect(watch.events).toEqual(['login']);
+    expect(write).toHaveBeenCalledTimes(3);
+    watch.stop();
+  });
+
+  it('reads nothing stored as unknown, which forgets a known last value', async () => {
+    const helper = new SharedPreferencesHelper(preferenceStorage, EventNotifier.instance);
+    helper.lastLoggedIn = false;
+    expect(await helper.isLoggedIn()).toBeNull();
+    expect(helper.lastLoggedIn).toBeNull();
+    const watch = watchSessionEvents();
+    await helper.updateLoggedInStatus(true);
+    await flush();
+    expect(watch.events).toEqual([]);
+    watch.stop();
+  });
+
+  it('reads a value right after its write, before the write has reached the device', async () => {
+    let finishWrite: () => void = () => undefined;
+    const slowStorage: PreferenceStorage = {
+      readAll: async () => new Map(),
+      write: () => new Promise<void>((resolve) => (finishWrite = resolve)),
+    };
+    const helper = new SharedPreferencesHelper(slowStorage, EventNotifier.instance);
+    await helper.updateLoggedInStatus(true);
+    expect(await helper.isLoggedIn()).toBe(true);
+    finishWrite();
+  });
+
+  it('loads the device store once for every later read and write', async () => {
+    const readAll = jest.spyOn(preferenceStorage, 'readAll');
+    const helper = new SharedPreferencesHelper(preferenceStorage, EventNotifier.instance);
+    await Promise.all([helper.isLoggedIn(), helper.updateLoggedInStatus(true)]);
+    await helper.isLoggedIn();
+    expect(readAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bad stores', () => {
+  it.each(['"yes"', '1', 'null', 'not json'])(
+    'fails with a type error on %s stored under "isLoggedIn"',
+    async (stored) => {
+      await AsyncStorage.setItem('isLoggedIn', stored);
+      const helper = new SharedPreferencesHelper(preferenceStorage, EventNotifier.instance);
+      helper.lastLoggedIn = true;
+      await expect(helper.isLoggedIn()).rejects.toThrow(TypeError);
+      expect(helper.lastLoggedIn).toBe(true);
+    },
+  );
+
+  it('fails a read and an update while the store cannot be loaded, and loads it again later', async () => {
+    const storage: PreferenceStorage = {
+      readAll: jest
+        .fn<Promise<ReadonlyMap<string, string>>, []>()
+        .mockRejectedValueOnce(new Error('disk gone'))
+        .mockRejectedValueOnce(new Error('disk gone'))
+        .mockResolvedValue(new Map([['isLoggedIn', 'true']])),
+      write: jest.fn(async () => undefined),
+    };
+    const helper = new SharedPreferencesHelper(storage, EventNotifier.instance);
+    helper.lastLoggedIn = false;
+    const watch = watchSessionEvents();
+
+    await expect(helper.isLoggedIn()).rejects.toThrow('disk gone');
+    await expect(helper.updateLoggedInStatus(true)).rejects.toThrow('disk gone');
+    await flush();
+    expect(storage.write).not.toHaveBeenCalled();
+    expect(watch.events).toEqual([]);
+    expect(helper.lastLoggedIn).toBe(false);
+
+    expect(await helper.isLoggedIn()).toBe(true);
+    watch.stop();
+  });
+
+  it('keeps the new value and the event when the write to the device fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage: PreferenceStorage = {
+      readAll: async () => new Map([['isLoggedIn', 'false']]),
+      write: async () => {
+        throw new Error('disk full');
+      },
+    };
+    const helper = new SharedPreferencesHelper(storage, EventNotifier.instance);
+    await helper.isLoggedIn();
+    const watch = watchSessionEvents();
+    await helper.updateLoggedInStatus(true);
+    await flush();
+    expect(watch.events).toEqual(['login']);
+    expect(await helper.isLoggedIn()).toBe(true);
+    expect(warn).toHaveBeenCalledWith('Writing "isLoggedIn" failed:', 'disk full');
+    watch.stop();
+  });
+});
+
+describe('EventNotifier', () => {
+  it('is one object that delivers each can-exit value, repeats included', async () => {
+    expect(EventNotifier.instance).toBe(EventNotifier.instance);
+    const values: boolean[] = [];
+    const subscription = EventNotifier.instance.canExitOnBackPressController.listen((v) =>
+      values.push(v),
+    );
+    EventNotifier.instance.updateCanExitOnBackPressState(true);
+    EventNotifier.instance.updateCanExitOnBackPressState(true);
+    EventNotifier.instance.updateCanExitOnBackPressState(false);
+    expect(values).toEqual([]);
+    await flush();
+    expect(values).toEqual([true, true, false]);
+    subscription.cancel();
+  });
+});
