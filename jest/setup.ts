@@ -5,11 +5,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-constants', () => {
   const appConfig = jest.requireActual('../app.config').default;
   const expoConfig = appConfig({ config: {} });
   return { __esModule: true, default: { expoConfig } };
 });
+jest.mock('react-native-webview', () => jest.requireActual('./mocks/react-native-webview'));

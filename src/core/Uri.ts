@@ -35,6 +35,11 @@ export class Uri {
     return this.#components.scheme;
   }
 
+  get authority(): { scheme?: string; host?: string; port?: number | string } {
+    const { scheme, host, port } = this.#components;
+    return { scheme, host, port };
+  }
+
   get path(): string {
     return this.#components.path ?? '';
   }

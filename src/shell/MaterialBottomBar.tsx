@@ -1,0 +1,53 @@
+import { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ErrorHook } from '../core/ErrorHook';
+import { BottomBar } from './BottomBar';
+import { BottomBarState } from './BottomBarState';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import { VeloraRxHomePage } from './VeloraRxHomePage';
+import { useWebViewManagerSubscription } from './WebViewManagerScope';
+
+/**
+ * The page area and, while the page is in the account area, the tab bar below it.
+ * The home page element is made once, so that the bar coming and going never
+ * renders the web view again.
+ */
+export function MaterialBottomBar() {
+  const manager = useWebViewManagerSubscription();
+  const [state] = useState(() => new BottomBarState());
+  const [homePage] = useState(() => <VeloraRxHomePage selectedTab={state.selectedTab} />);
+  const [barHeight, setBarHeight] = useState(0);
+  const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const { showBar, selectedIndex } = state.layout(manager);
+
+  const onItemTapped = useCallback(
+    (position: number) => ErrorHook.instance.guard('tab tap', () => state.onItemTapped(position)),
+    [state],
+  );
+  const onBarLayout = useCallback(
+    (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  // The page ends above the keyboard; the bar stays at the bottom edge, under it.
+  const coveredByKeyboard = Math.max(0, keyboardHeight - insets.bottom - (showBar ? barHeight : 0));
+
+  return (
+    <View style={styles.column}>
+      <View style={[styles.page, { marginBottom: coveredByKeyboard }]}>{homePage}</View>
+      {showBar && (
+        <View onLayout={onBarLayout}>
+          <BottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  page: { flex: 1 },
+});

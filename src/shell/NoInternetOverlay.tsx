@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss } from '../config/VeloraColors';
+
+/**
+ * Covers the whole screen while the device is offline and takes every touch, so
+ * nothing beneath it can be used. System back still reaches the page.
+ */
+export function NoInternetOverlay() {
+  return (
+    <View
+      testID="no-internet-overlay"
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      accessibilityViewIsModal
+    >
+      <View style={styles.panel}>
+        <Text style={[styles.text, styles.title]}>No Internet Connection</Text>
+        <View style={styles.gap} />
+        <Text style={[styles.text, styles.message]}>
+          {"It appears you're offline. Please check your connection."}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: argbToCss(0xe6000000),
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    color: '#FFFFFF',
+    fontFamily: 'monospace',
+    textAlign: 'center',
+    textDecorationLine: 'none',
+  },
+  title: { fontSize: 20, fontWeight: '700' },
+  gap: { height: 20 },
+  message: { fontSize: 17, fontWeight: '400' },
+});

@@ -1,0 +1,2 @@
+/** Starts telemetry without holding up the first frame. */
+export function startTelemetry(): void {}

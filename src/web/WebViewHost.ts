@@ -1,0 +1,132 @@
+import { ErrorHook } from '../core/ErrorHook';
+import { detached } from '../core/detached';
+import type { Subscription } from '../core/EventStream';
+import type { ObservableValue } from '../core/ObservableValue';
+import { Uri } from '../core/Uri';
+import type { BrowserController, NavigationRequest } from '../platform/browser/types';
+import type { Launcher } from '../platform/launcher/types';
+import type { EventNotifier } from '../session/EventNotifier';
+import type { BottomTab } from '../tabs/BottomTab';
+import type { SitePolicy } from './SitePolicy';
+import type { WebViewManager } from './WebViewManager';
+
+const medicationListPath = '/order-service/account/my-meds';
+
+export interface WebViewHostDependencies {
+  readonly pageUri: ObservableValue<Uri | null>;
+  readonly selectedTab: ObservableValue<BottomTab>;
+  readonly manager: WebViewManager;
+  readonly controller: BrowserController;
+  readonly events: EventNotifier;
+  readonly baseURL: string;
+  readonly policy: SitePolicy;
+  readonly launcher: Launcher;
+  /** Starts the forced-update check after a sign-in. */
+  readonly checkForForceUpdate: () => void;
+}
+
+/** The only code that drives the browser: what the web view does, apart from drawing it. */
+export class WebViewHost {
+  /** Whether system back may leave the app; until the first page says otherwise it may. */
+  canExitOnBackPress = true;
+
+  readonly #deps: WebViewHostDependencies;
+
+  constructor(deps: WebViewHostDependencies) {
+    this.#deps = deps;
+  }
+
+  /** Connects the handlers; returns what disconnects them. */
+  start(): () => void {
+    const { pageUri, selectedTab, events } = this.#deps;
+    selectedTab.addListener(this.#tabSwitched);
+    pageUri.addListener(this.#loadURI);
+    const subscriptions: Subscription[] = [
+      events.logoutStream.listen(this.#logoutEventCalled),
+      events.loginStream.listen(this.#loginEventCalled),
+      events.canExitOnBackPressController.listen(this.#canExitOnBackPressStateUpdated),
+    ];
+    return () => {
+      selectedTab.removeListener(this.#tabSwitched);
+      pageUri.removeListener(this.#loadURI);
+      // Once the host is gone its browser may be gone too; its events are of no use.
+      subscriptions.forEach((subscription) => subscription.cancel());
+    };
+  }
+
+  webViewURLChange(url: string): void {
+    this.#deps.manager.urlChanged(url);
+  }
+
+  /** Takes the back gesture (true) unless the app may be left. */
+  handleBackGesture(): boolean {
+    if (this.canExitOnBackPress) {
+      return false;
+    }
+    this.#deps.controller.runScript('window.history.back()');
+    return true;
+  }
+
+  shouldLoad(request: NavigationRequest): boolean {
+    const decision = this.#deps.policy.navigationDecision(
+      request.url,
+      request.isTopFrame,
+      request.currentPageUrl,
+    );
+    if (decision === 'launch') {
+      this.#launch(request.url, (url) => this.#deps.launcher.open(url));
+    } else if (decision === 'block') {
+      console.warn('Refused a navigation the app does not follow');
+    }
+    return decision === 'load';
+  }
+
+  openWindow(url: string): void {
+    if (this.#deps.policy.mayOpenWindow(url)) {
+      this.#launch(url, (target) => this.#deps.launcher.openExternal(target));
+    } else {
+      console.warn('Refused a new window that is not a web address');
+    }
+  }
+
+  #launch(url: string, open: (url: string) => Promise<void>): void {
+    const { launcher } = this.#deps;
+    detached(
+      launcher.canOpen(url).then((canOpen) => (canOpen ? open(url) : undefined)),
+      'Opening a link outside the app',
+    );
+  }
+
+  #load(uri: Uri): void {
+    if (uri.scheme === undefined) {
+      throw new Error(`Missing scheme in uri: ${uri}`);
+    }
+    this.#deps.controller.loadUrl(uri.toString());
+  }
+
+  readonly #tabSwitched = (): void => {
+    const pageName = this.#deps.selectedTab.value.pageName;
+    this.#deps.controller.runScript(`handleNativeAppMessage('${pageName}')`);
+  };
+
+  readonly #loadURI = (): void => {
+    const uri = this.#deps.pageUri.value;
+    if (uri !== null) {
+      this.#load(uri);
+    }
+  };
+
+  readonly #logoutEventCalled = (): void => {
+    this.#deps.controller.clearCache();
+    this.#deps.controller.clearWebStorage();
+  };
+
+  readonly #loginEventCalled = (): void => {
+    this.#load(Uri.parse(this.#deps.baseURL + medicationListPath));
+    ErrorHook.instance.guard('forced-update check', this.#deps.checkForForceUpdate);
+  };
+
+  readonly #canExitOnBackPressStateUpdated = (canExit: boolean): void => {
+    this.canExitOnBackPress = canExit;
+  };
+}
