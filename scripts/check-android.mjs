@@ -1,0 +1,110 @@
+#!/usr/bin/env node
+// There is no Android SDK on the build machines, so this is what can be proved
+// about the Android app without one: the Hermes bundle builds, and the native
+// project that prebuild generates asks for no more than the app needs.
+//
+// The prebuild runs in a throw-away copy of the project so the checkout never
+// gains an android/ folder.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const work = mkdtempSync(join(tmpdir(), 'velora-android-'));
+const failures = [];
+
+function run(args, cwd) {
+  execFileSync('npx', ['expo', ...args], { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function expectEqual(what, actual, expected) {
+  const a = [...actual].sort();
+  const e = [...expected].sort();
+  if (JSON.stringify(a) !== JSON.stringify(e)) {
+    failures.push(`${what}: expected ${JSON.stringify(e)}, got ${JSON.stringify(a)}`);
+  }
+}
+
+function attributes(xml, tag, attribute) {
+  const pattern = new RegExp(`<${tag}\\b[^>]*\\b${attribute}="([^"]*)"`, 'g');
+  return [...xml.matchAll(pattern)].map((match) => match[1]);
+}
+
+function checkBundle() {
+  const out = join(work, 'export');
+  run(['export', '-p', 'android', '--output-dir', out], root);
+  const bundleDir = join(out, '_expo', 'static', 'js', 'android');
+  const bundles = existsSync(bundleDir)
+    ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc'))
+    : [];
+  if (bundles.length !== 1) failures.push(`expected one Hermes bundle, found ${bundles.length}`);
+  else console.log(`Hermes bundle: ${bundles[0]}`);
+}
+
+function checkPrebuild() {
+  const copy = join(work, 'project');
+  const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (source) => !skip.has(relative(root, source).split(/[\\/]/)[0]),
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  run(['prebuild', '-p', 'android', '--no-install'], copy);
+
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  // Blocked permissions stay in the generated manifest as removal markers for
+  // the manifest merger; only the others end up in the app.
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => !/tools:node="remove"/.test(tag))
+    .map((tag) => tag.match(/android:name="([^"]*)"/)?.[1] ?? tag);
+  expectEqual('permissions', permissions, [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+  ]);
+
+  const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+  const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => {
+    const [action] = attributes(body, 'action', 'android:name');
+    const [scheme] = attributes(body, 'data', 'android:scheme');
+    return `${action} ${scheme}`;
+  });
+  for (const wanted of [
+    'android.intent.action.VIEW tel',
+    'android.intent.action.SENDTO mailto',
+    'android.intent.action.VIEW https',
+  ]) {
+    if (!intents.includes(wanted)) failures.push(`manifest <queries> lacks ${wanted}`);
+  }
+
+  const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
+  if (!/versionCode\s+\d+/.test(gradle)) failures.push('build.gradle has no versionCode');
+  if (!/applicationId\s+['"]com\.velorarx\.app['"]/.test(gradle)) {
+    failures.push('build.gradle has the wrong applicationId');
+  }
+  console.log(`Manifest permissions: ${permissions.join(', ')}`);
+  console.log(`Manifest queries: ${intents.join('; ')}`);
+}
+
+try {
+  checkBundle();
+  checkPrebuild();
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(failures.map((f) => `check-android: ${f}`).join('\n'));
+  process.exit(1);
+}
+console.log('check-android: ok');
