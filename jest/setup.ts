@@ -15,3 +15,8 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig } };
 });
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/react-native-webview'));
+// A TurboModule with no Jest mock of its own; tests that read cookies set the answer.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { getAsArray: jest.fn(async () => []) },
+}));

@@ -5,6 +5,7 @@ import { ObservableValue } from '../core/ObservableValue';
 import { Uri } from '../core/Uri';
 import { EnvironmentConstants } from '../config/EnvironmentConstants';
 import type { BottomTab } from '../tabs/BottomTab';
+import { useAlertPresenter } from '../update/AlertPresenterScope';
 import { checkForForceUpdate } from '../update/checkForForceUpdate';
 import { VeloraWebView } from '../web/VeloraWebView';
 import { useWebViewManager } from './WebViewManagerScope';
@@ -19,6 +20,7 @@ interface Props {
 /** Picks the first page from the stored sign-in flag and holds the web view for the app's life. */
 export const VeloraRxHomePage = memo(function VeloraRxHomePage({ selectedTab }: Props) {
   const manager = useWebViewManager();
+  const alerts = useAlertPresenter();
   const [pageUri] = useState(
     () => new ObservableValue<Uri | null>(null, (a, b) => a === b || (a !== null && a.equals(b))),
   );
@@ -34,11 +36,11 @@ export const VeloraRxHomePage = memo(function VeloraRxHomePage({ selectedTab }: 
     detached(
       manager.isLoggedIn().then((loggedIn) => {
         pageUri.value = Uri.parse(origin + (loggedIn ? medicationListPath : signInPath));
-        checkForForceUpdate();
+        checkForForceUpdate(alerts);
       }),
       'Opening the first page',
     );
-  }, [manager, pageUri]);
+  }, [manager, pageUri, alerts]);
 
   return <VeloraWebView pageUri={pageUri} selectedTab={selectedTab} />;
 });

@@ -1,5 +1,5 @@
 import type * as Rtl from '@testing-library/react-native';
-import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import type * as WebViewMock from '../../jest/mocks/react-native-webview';
 
@@ -8,6 +8,15 @@ const myMeds = `${origin}/order-service/account/my-meds`;
 const support = `${origin}/order-service/account/support`;
 const account = `${origin}/order-service/account`;
 const login = `${origin}/login`;
+const storeListing = 'https://play.google.com/store/apps/details?id=com.velorarx.app';
+
+let mockInstalledBuild: string | null = '120';
+jest.mock('expo-application', () => ({
+  get nativeBuildVersion() {
+    return mockInstalledBuild;
+  },
+}));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
 // Each test is a new app process: the modules (React included) are loaded anew, so
 // the testing library must come from the same registry as the app.
@@ -17,7 +26,13 @@ let render: typeof Rtl.render;
 let screen: Rtl.RenderResult;
 let cleanup: (() => void) | undefined;
 
-afterEach(() => cleanup?.());
+// Every start without a signed-in customer logs its failed update check; that is
+// expected here and would only bury real output.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => {
+  cleanup?.();
+  jest.mocked(console.warn).mockRestore();
+});
 
 // On a clean checkout the first load transforms the whole React Native tree; do that
 // once here so it does not count against the first test's time.
@@ -33,6 +48,12 @@ interface Harness {
   };
   netInfoListener(): (state: { type: string }) => void;
   exitApp: jest.SpyInstance;
+  linking: { canOpenURL: jest.SpyInstance; openURL: jest.SpyInstance };
+  openBrowserAsync: jest.Mock;
+  /** The cookies the WebView's store holds for the site. */
+  cookies: jest.Mock;
+  /** The settings service's answers. */
+  fetch: jest.Mock;
   pressBack(): void;
   App: () => React.JSX.Element;
 }
@@ -48,7 +69,17 @@ function freshProcess(): Harness {
   const netInfo = require('@react-native-community/netinfo');
   const { BackHandler, DeviceEventEmitter } = require('react-native');
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const { Linking } = require('react-native');
+  const linking = {
+    canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
+    openURL: jest.spyOn(Linking, 'openURL').mockResolvedValue(true),
+  };
+  const cookies = require('@preeternal/react-native-cookie-manager').default.getAsArray;
+  cookies.mockResolvedValue([]);
+  mockInstalledBuild = '120';
   const { VeloraRxMaterialApp } = require('./VeloraRxMaterialApp');
+  const fetch = jest.fn(async () => new Response('', { status: 401 }));
+  global.fetch = fetch;
   return {
     browsers,
     storage,
@@ -57,6 +88,10 @@ function freshProcess(): Harness {
       return calls[calls.length - 1][0];
     },
     exitApp,
+    linking,
+    openBrowserAsync: require('expo-web-browser').openBrowserAsync,
+    cookies,
+    fetch,
     pressBack: () => act(() => DeviceEventEmitter.emit('hardwareBackPress')),
     App: VeloraRxMaterialApp,
   };
@@ -82,6 +117,31 @@ function scriptsRun(harness: Harness): string[] {
 
 async function online(harness: Harness, type = 'wifi') {
   await act(async () => harness.netInfoListener()({ type }));
+}
+
+async function post(harness: Harness, data: string, senderUrl: string) {
+  const browser = harness.browsers.currentBrowser();
+  await act(async () => {
+    browser.props.onMessage?.({ nativeEvent: { data, url: senderUrl } } as WebViewMessageEvent);
+  });
+}
+
+/** A signed-in customer whose settings say builds up to `threshold` must update. */
+function settingsSay(harness: Harness, threshold: string) {
+  harness.cookies.mockResolvedValue([{ name: 'session_token', value: 'tok' }]);
+  harness.fetch.mockImplementation(
+    async () =>
+      new Response(
+        JSON.stringify({
+          android: {
+            vlr_force_upgrade_at: threshold,
+            vlr_force_upgrade_text: 'Bitte aktualisieren',
+          },
+          ios: { vlr_force_upgrade_at: threshold, vlr_force_upgrade_text: 'iOS' },
+        }),
+        { status: 200, headers: { 'Content-Type': 'application/json' } },
+      ),
+  );
 }
 
 describe('the road of a sign-in', () => {
@@ -269,5 +329,117 @@ describe('the web view', () => {
     expect(second).not.toBe(first);
     expect(second.props.source).toEqual({ uri: support });
     expect(screen.getByTestId('tab-support-icon-selected')).toBeTruthy();
+  });
+});
+
+describe('page messages', () => {
+  async function onSitePage() {
+    const app = freshProcess();
+    await start(app);
+    await online(app);
+    await report(app, myMeds);
+    return app;
+  }
+
+  it.each([
+    ['the site origin, as modern WebViews report it', origin],
+    ['the full page URL, as older WebViews report it', support],
+  ])('from %s reach the dialer and the in-app browser tab', async (_case, sender) => {
+    const app = await onSitePage();
+    await post(app, '{"action":"open_dialer","meta":"447700900123"}', sender);
+    await post(app, '{"action":"open_browser","meta":"https://example.org/leaflet"}', sender);
+    expect(app.linking.canOpenURL.mock.calls).toEqual([
+      ['tel:+447700900123'],
+      ['https://example.org/leaflet'],
+    ]);
+    expect(app.linking.openURL.mock.calls).toEqual([['tel:+447700900123']]);
+    expect(app.openBrowserAsync.mock.calls).toEqual([['https://example.org/leaflet']]);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['the site over plain http', 'http://www.velorarx.test'],
+    ['a look-alike host', 'https://www.velorarx.test.evil.example'],
+    ['an opaque origin', 'null'],
+  ])('from %s are dropped unread and silently', async (_case, sender) => {
+    const app = await onSitePage();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await post(app, '{"action":"open_dialer","meta":"1"}', sender);
+    await post(app, 'not json', sender);
+    expect(app.linking.canOpenURL).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('that do not decode are reported, and the next one is handled', async () => {
+    const app = await onSitePage();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await post(app, '[1]', origin);
+    expect(error).toHaveBeenCalledTimes(1);
+    await post(app, '{"action":"open_email","meta":"help@velorarx.test"}', origin);
+    expect(app.linking.openURL.mock.calls).toEqual([['mailto:help@velorarx.test']]);
+    error.mockRestore();
+  });
+});
+
+describe('the update alert', () => {
+  async function signedInStart(threshold: string) {
+    const app = freshProcess();
+    await app.storage.setItem('isLoggedIn', 'true');
+    settingsSay(app, threshold);
+    await start(app);
+    await online(app);
+    await act(async () => {});
+    return app;
+  }
+
+  it.each([
+    ['at the installed build', '120', 1],
+    ['above it', '121', 1],
+    ['below it', '119', 0],
+  ])('with the threshold %s: %i alerts', async (_case, threshold, alerts) => {
+    await signedInStart(threshold);
+    expect(screen.queryAllByText('Update Required')).toHaveLength(alerts);
+    if (alerts > 0) {
+      expect(screen.getByText('Bitte aktualisieren')).toBeTruthy();
+      expect(screen.queryByText('iOS')).toBeNull();
+    }
+  });
+
+  it('sends the session token and nothing when nobody is signed in', async () => {
+    const app = freshProcess();
+    await start(app);
+    await act(async () => {});
+    expect(app.fetch).not.toHaveBeenCalled();
+    expect(screen.queryByText('Update Required')).toBeNull();
+  });
+
+  it('stays open on its button, on a barrier tap and on back, which leaves the app', async () => {
+    const app = await signedInStart('120');
+    await report(app, support);
+    fireEvent.press(screen.getByText('Go to Play Store'));
+    await act(async () => {});
+    expect(app.linking.openURL.mock.calls).toEqual([[storeListing]]);
+    expect(app.openBrowserAsync).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    app.browsers.currentBrowser().injectJavaScript.mockClear();
+    app.pressBack();
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
+    expect(scriptsRun(app)).not.toContain('window.history.back();\ntrue;');
+    expect(screen.getByText('Update Required')).toBeTruthy();
+  });
+
+  it('stands twice when the start-up check and the sign-in check both say so', async () => {
+    const app = freshProcess();
+    settingsSay(app, '200');
+    await start(app);
+    await online(app);
+    await act(async () => {});
+    expect(screen.getAllByText('Update Required')).toHaveLength(1);
+    await report(app, login);
+    await report(app, myMeds);
+    await act(async () => {});
+    expect(screen.getAllByText('Update Required')).toHaveLength(2);
   });
 });

@@ -5,6 +5,9 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
+import { AlertLayer } from '../update/AlertLayer';
+import { AlertPresenter } from '../update/AlertPresenter';
+import { AlertPresenterScope } from '../update/AlertPresenterScope';
 import { ConnectivityHelper, isOfflineReport } from './ConnectivityHelper';
 import { MaterialBottomBar } from './MaterialBottomBar';
 import { materialTheme } from './materialTheme';
@@ -19,11 +22,16 @@ import { WebViewManagerScope } from './WebViewManagerScope';
  */
 export function VeloraRxMaterialApp() {
   const [isOffline, setIsOffline] = useState(true);
+  const [alerts] = useState(() => new AlertPresenter());
   const [content] = useState(() => (
-    <WebViewManagerScope>
-      <MaterialBottomBar />
-    </WebViewManagerScope>
+    <AlertPresenterScope presenter={alerts}>
+      <WebViewManagerScope>
+        <MaterialBottomBar />
+      </WebViewManagerScope>
+    </AlertPresenterScope>
   ));
+
+  useEffect(() => () => alerts.dispose(), [alerts]);
 
   useEffect(() => {
     const subscription = ConnectivityHelper.instance.connectivityStream.listen((report) =>
@@ -37,16 +45,18 @@ export function VeloraRxMaterialApp() {
       <PaperProvider theme={materialTheme}>
         <View style={styles.root}>
           <StatusBar style="dark" />
-          <Portal.Host>
-            <SafeAreaView
-              style={styles.root}
-              edges={['top', 'bottom', 'left', 'right']}
-              importantForAccessibility={isOffline ? 'no-hide-descendants' : 'auto'}
-              accessibilityElementsHidden={isOffline}
-            >
-              {content}
-            </SafeAreaView>
-          </Portal.Host>
+          <View
+            style={styles.root}
+            importantForAccessibility={isOffline ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={isOffline}
+          >
+            <Portal.Host>
+              <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+                {content}
+              </SafeAreaView>
+              <AlertLayer presenter={alerts} />
+            </Portal.Host>
+          </View>
           {isOffline && <NoInternetOverlay />}
         </View>
       </PaperProvider>

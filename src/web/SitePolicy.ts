@@ -65,6 +65,14 @@ export class SitePolicy {
     return 'block';
   }
 
+  /**
+   * Whether a frame may use the page channel. Browsers report the sender either as
+   * its full URL or as its origin alone, so origins are compared.
+   */
+  mayPostMessages(senderUrl: string): boolean {
+    return this.isSitePage(senderUrl);
+  }
+
   /** A new window may only be a web address, and it opens outside the app. */
   mayOpenWindow(url: string): boolean {
     return /^https?:\/\//i.test(url);

@@ -11,6 +11,7 @@ import { launcher } from '../platform/launcher/launcher';
 import { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
 import { useWebViewManager } from '../shell/WebViewManagerScope';
+import { useAlertPresenter } from '../update/AlertPresenterScope';
 import { checkForForceUpdate } from '../update/checkForForceUpdate';
 import { SitePolicy } from './SitePolicy';
 import { WebViewHost } from './WebViewHost';
@@ -23,6 +24,7 @@ interface Props {
 /** The embedded browser, made once for the life of the app. */
 export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab }: Props) {
   const manager = useWebViewManager();
+  const alerts = useAlertPresenter();
   const [wiring] = useState(() => {
     const baseURL = EnvironmentConstants.current.baseURL;
     const controller = createBrowserController();
@@ -35,7 +37,7 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
       baseURL,
       policy: new SitePolicy(baseURL),
       launcher,
-      checkForForceUpdate,
+      checkForForceUpdate: () => checkForForceUpdate(alerts),
     });
     // The browser's callbacks are the app's own code: whatever one of them throws
     // ends that callback only, is reported, and the next one runs as usual.
@@ -44,7 +46,8 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
       channelName: 'flutterChannel',
       siteOrigin: baseURL,
       onUrlChange: (url) => guard.guard('URL change', () => host.webViewURLChange(url)),
-      onChannelMessage: () => undefined,
+      onChannelMessage: (message, senderUrl) =>
+        guard.guard('page message', () => host.channelMessage(message, senderUrl)),
       shouldLoad: (request) => {
         try {
           return host.shouldLoad(request);

@@ -58,6 +58,17 @@ export class WebViewHost {
     this.#deps.manager.urlChanged(url);
   }
 
+  /**
+   * Hands a page message to the manager, but only from the site's own pages: any
+   * other page the customer reaches could otherwise dial, mail or open addresses
+   * through the app. Others are dropped unread, without a word to the page.
+   */
+  channelMessage(message: string, senderUrl: string): void {
+    if (this.#deps.policy.mayPostMessages(senderUrl)) {
+      this.#deps.manager.jsMessageReceivedOnFlutterChannel(message);
+    }
+  }
+
   /** Takes the back gesture (true) unless the app may be left. */
   handleBackGesture(): boolean {
     if (this.canExitOnBackPress) {

@@ -1,10 +1,15 @@
 import { detached } from '../core/detached';
+import { JsonReader } from '../core/JsonReader';
 import { Observable } from '../core/Observable';
 import { Uri } from '../core/Uri';
 import { EventNotifier } from '../session/EventNotifier';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 import { BottomTab } from '../tabs/BottomTab';
 import { BottomTabHelper } from '../tabs/BottomTabHelper';
+import { launcher as platformLauncher } from '../platform/launcher/launcher';
+import type { Launcher } from '../platform/launcher/types';
+import { FlutterAction } from './FlutterAction';
+import { JSFlutterAction } from './JSFlutterAction';
 
 const accountAreaRule = /\/order-service\/account.*/;
 const loginRule = /\/login.*/;
@@ -23,14 +28,17 @@ export class WebViewManager extends Observable {
 
   readonly #preferences: SharedPreferencesHelper;
   readonly #events: EventNotifier;
+  readonly #launcher: Launcher;
 
   constructor(
     preferences: SharedPreferencesHelper = SharedPreferencesHelper.instance,
     events: EventNotifier = EventNotifier.instance,
+    launcher: Launcher = platformLauncher,
   ) {
     super();
     this.#preferences = preferences;
     this.#events = events;
+    this.#launcher = launcher;
   }
 
   /** Takes one reported URL; a text that is not a URI changes nothing and throws. */
@@ -44,11 +52,63 @@ export class WebViewManager extends Observable {
     this.notifyListeners();
   }
 
+  /**
+   * Takes one page message and starts what it asks for without waiting for it. A
+   * message that does not decode throws and launches nothing.
+   */
+  jsMessageReceivedOnFlutterChannel(text: string): void {
+    const message = JSFlutterAction.fromJson(JsonReader.parseObject(text));
+    switch (message.action.index) {
+      case FlutterAction.openBrowser.index:
+        this.#openURLInBrowser(message.meta);
+        break;
+      case FlutterAction.composeEmail.index:
+        this.#initiateComposeEmail(message.meta);
+        break;
+      case FlutterAction.dialNumber.index:
+        this.#initiatePhoneCall(message.meta);
+        break;
+    }
+  }
+
   /** The stored sign-in flag, unknown read as false. */
   async isLoggedIn(): Promise<boolean> {
     const stored = await this.#preferences.isLoggedIn();
     this.loggedIn = stored;
     return stored ?? false;
+  }
+
+  #initiatePhoneCall(meta: string): void {
+    // The page sends the number without its plus; a plus it sent anyway stays.
+    this.#launch(
+      'tel:+%s'.replace('%s', () => meta),
+      'Opening the dialer',
+    );
+  }
+
+  #initiateComposeEmail(meta: string): void {
+    this.#launch(
+      'mailto:%s'.replace('%s', () => meta),
+      'Opening the e-mail app',
+    );
+  }
+
+  #openURLInBrowser(meta: string): void {
+    this.#launch(meta, 'Opening an address outside the app');
+  }
+
+  /** Asks first and opens only what the device can open; nobody waits for either. */
+  #launch(text: string, what: string): void {
+    const launcher = this.#launcher;
+    detached(
+      (async () => {
+        const url = Uri.parse(text).toString();
+        if (await launcher.canOpen(url)) {
+          await launcher.open(url);
+        }
+      })(),
+      what,
+    );
   }
 
   #refreshBottomBarVisibilityStatus(path: string): void {

@@ -1,0 +1,13 @@
+import * as Application from 'expo-application';
+
+import type { AppInfo } from './types';
+
+export const appInfo: AppInfo = {
+  async buildNumber() {
+    const version = Application.nativeBuildVersion;
+    if (version === null) {
+      throw new Error('The installed build number is not available');
+    }
+    return version;
+  },
+};

@@ -1,0 +1,5 @@
+/** What the platform knows about the installed app. */
+export interface AppInfo {
+  /** The installed build number as decimal text (on Android the version code). */
+  buildNumber(): Promise<string>;
+}

@@ -1,0 +1,11 @@
+export interface StoredCookie {
+  readonly name: string;
+  /** As the store holds it, not yet cleaned. */
+  readonly value: string;
+}
+
+/** The embedded browser's cookie store, HttpOnly cookies included. */
+export interface CookieStore {
+  /** The cookies that apply to `url`, in the store's order. */
+  getCookies(url: string): Promise<readonly StoredCookie[]>;
+}

@@ -1,0 +1,35 @@
+import { IntegerFormatError, parseInt64 } from './Int64';
+
+describe('the integer parse', () => {
+  it.each([
+    [' 120 ', 120n],
+    ['\t120\n', 120n],
+    ['+7', 7n],
+    ['-3', -3n],
+    ['0x1F', 31n],
+    ['-0x10', -16n],
+    ['007', 7n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9007199254740993', 9007199254740993n],
+  ])('reads %j', (text, expected) => {
+    expect(parseInt64(text)).toBe(expected);
+  });
+
+  it.each([
+    '1.2.3',
+    '1.0',
+    '',
+    '   ',
+    '12a',
+    '0x',
+    '+-1',
+    '1 2',
+    '1e3',
+    '9223372036854775808',
+    '-9223372036854775809',
+    '0x8000000000000000',
+  ])('refuses %j', (text) => {
+    expect(() => parseInt64(text)).toThrow(IntegerFormatError);
+  });
+});

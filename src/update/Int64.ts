@@ -1,0 +1,26 @@
+const minimum = -(2n ** 63n);
+const maximum = 2n ** 63n - 1n;
+const integerText = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+
+export class IntegerFormatError extends Error {
+  override name = 'IntegerFormatError';
+}
+
+/**
+ * The standard integer parse: optional sign, then decimal digits or hexadecimal
+ * digits after 0x, white space around ignored, and the result a 64-bit signed
+ * integer. BigInt, so that large build numbers are compared exactly.
+ */
+export function parseInt64(text: string): bigint {
+  const match = integerText.exec(text.trim());
+  if (match === null) {
+    throw new IntegerFormatError(`Not an integer: "${text}"`);
+  }
+  const [, sign, hex, decimal] = match;
+  const magnitude = BigInt(hex !== undefined ? `0x${hex}` : (decimal ?? ''));
+  const value = sign === '-' ? -magnitude : magnitude;
+  if (value < minimum || value > maximum) {
+    throw new IntegerFormatError(`Out of the 64-bit range: "${text}"`);
+  }
+  return value;
+}

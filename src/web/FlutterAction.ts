@@ -1,0 +1,23 @@
+/** What a page can ask the app for. The order of `values` decides the dispatch. */
+export class FlutterAction {
+  static readonly dialNumber = new FlutterAction('dialNumber', 'open_dialer', 0);
+  static readonly composeEmail = new FlutterAction('composeEmail', 'open_email', 1);
+  static readonly openBrowser = new FlutterAction('openBrowser', 'open_browser', 2);
+
+  static readonly values: readonly FlutterAction[] = [
+    FlutterAction.dialNumber,
+    FlutterAction.composeEmail,
+    FlutterAction.openBrowser,
+  ];
+
+  private constructor(
+    readonly name: string,
+    /** The value of "action" in a page message. */
+    readonly value: string,
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `FlutterAction.${this.name}`;
+  }
+}

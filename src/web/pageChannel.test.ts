@@ -1,0 +1,164 @@
+import { EventNotifier } from '../session/EventNotifier';
+import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
+import type { Launcher } from '../platform/launcher/types';
+import { FlutterAction } from './FlutterAction';
+import { JSFlutterAction } from './JSFlutterAction';
+import { WebViewManager } from './WebViewManager';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const supported = 'open_dialer, open_email, open_browser';
+
+function setUp(canOpen = true) {
+  const launcher = {
+    canOpen: jest.fn(async (_url: string) => canOpen),
+    open: jest.fn(async (_url: string) => undefined),
+    openExternal: jest.fn(async (_url: string) => undefined),
+  } satisfies Launcher;
+  const preferences = new SharedPreferencesHelper(
+    { readAll: async () => new Map(), write: async () => undefined },
+    EventNotifier.instance,
+  );
+  const manager = new WebViewManager(preferences, EventNotifier.instance, launcher);
+  const notified = jest.fn();
+  manager.addListener(notified);
+  return { manager, launcher, notified };
+}
+
+describe('a page message that decodes', () => {
+  it.each([
+    [
+      'a number for the dialer',
+      { action: 'open_dialer', meta: '447700900123' },
+      'tel:+447700900123',
+    ],
+    ['a number that already has its plus', { action: 'open_dialer', meta: '+4477' }, 'tel:++4477'],
+    [
+      'an address for e-mail',
+      { action: 'open_email', meta: 'help@velorarx.test' },
+      'mailto:help@velorarx.test',
+    ],
+    [
+      'an address with a subject',
+      { action: 'open_email', meta: 'help@velorarx.test?subject=Refill%20help' },
+      'mailto:help@velorarx.test?subject=Refill%20help',
+    ],
+    [
+      'a web address',
+      { action: 'open_browser', meta: 'https://example.org/leaflet?id=7' },
+      'https://example.org/leaflet?id=7',
+    ],
+    [
+      'an extra key',
+      { action: 'open_browser', meta: 'https://example.org/', extra: [1] },
+      'https://example.org/',
+    ],
+  ])('%s: asks whether it can open it, then opens it', async (_case, message, expected) => {
+    const { manager, launcher, notified } = setUp();
+    manager.jsMessageReceivedOnFlutterChannel(JSON.stringify(message));
+    await flush();
+    expect(launcher.canOpen.mock.calls).toEqual([[expected]]);
+    expect(launcher.open.mock.calls).toEqual([[expected]]);
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing and says nothing when the device cannot open the address', async () => {
+    const { manager, launcher } = setUp(false);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    manager.jsMessageReceivedOnFlutterChannel('{"action":"open_browser","meta":"leaflet.pdf"}');
+    await flush();
+    expect(launcher.canOpen).toHaveBeenCalledWith('leaflet.pdf');
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('starts the second request without waiting for the first', async () => {
+    const { manager, launcher } = setUp();
+    launcher.canOpen.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+    manager.jsMessageReceivedOnFlutterChannel('{"action":"open_dialer","meta":"1"}');
+    manager.jsMessageReceivedOnFlutterChannel('{"action":"open_dialer","meta":"2"}');
+    await flush();
+    expect(launcher.open.mock.calls).toEqual([['tel:+2']]);
+  });
+
+  it('logs a launcher failure without throwing to the page', async () => {
+    const { manager, launcher } = setUp();
+    launcher.open.mockRejectedValueOnce(new Error('No activity found'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() =>
+      manager.jsMessageReceivedOnFlutterChannel('{"action":"open_email","meta":"a@b.test"}'),
+    ).not.toThrow();
+    await flush();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('e-mail'), 'No activity found');
+    warn.mockRestore();
+  });
+});
+
+describe('a page message that does not decode', () => {
+  it.each([
+    ['not JSON', 'open_dialer', SyntaxError],
+    ['a JSON array', '[{"action":"open_dialer","meta":"1"}]', TypeError],
+    ['a JSON string', '"open_dialer"', TypeError],
+    ['meta as a number', '{"action":"open_dialer","meta":447700900123}', TypeError],
+    ['meta null', '{"action":"open_dialer","meta":null}', TypeError],
+    ['meta missing', '{"action":"open_email"}', TypeError],
+    ['action missing', '{"meta":"1"}', `A value must be provided. Supported values: ${supported}`],
+    [
+      'action null',
+      '{"action":null,"meta":"1"}',
+      `A value must be provided. Supported values: ${supported}`,
+    ],
+    ['both keys missing', '{}', `A value must be provided. Supported values: ${supported}`],
+    [
+      'action in capitals',
+      '{"action":"OPEN_DIALER","meta":"1"}',
+      `\`OPEN_DIALER\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'action with a space',
+      '{"action":"open_dialer ","meta":"1"}',
+      `\`open_dialer \` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'action a number',
+      '{"action":2,"meta":"1"}',
+      `\`2\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'both keys wrong',
+      '{"action":"call","meta":5}',
+      `\`call\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'an inherited name as action',
+      '{"action":"constructor","meta":"1"}',
+      `\`constructor\` is not one of the supported values: ${supported}`,
+    ],
+  ])('%s: throws and launches nothing', async (_case, text, expected) => {
+    const { manager, launcher } = setUp();
+    const call = () => manager.jsMessageReceivedOnFlutterChannel(text);
+    if (typeof expected === 'string') {
+      expect(call).toThrow(new Error(expected));
+    } else {
+      expect(call).toThrow(expected);
+    }
+    await flush();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+
+    manager.jsMessageReceivedOnFlutterChannel('{"action":"open_dialer","meta":"1"}');
+    await flush();
+    expect(launcher.open.mock.calls).toEqual([['tel:+1']]);
+  });
+});
+
+it('dispatches on the fixed order of the actions', () => {
+  expect(FlutterAction.values.map((action) => [action.index, action.value, `${action}`])).toEqual([
+    [0, 'open_dialer', 'FlutterAction.dialNumber'],
+    [1, 'open_email', 'FlutterAction.composeEmail'],
+    [2, 'open_browser', 'FlutterAction.openBrowser'],
+  ]);
+  expect(JSFlutterAction.fromJson({ action: 'open_email', meta: 'x' }).action).toBe(
+    FlutterAction.composeEmail,
+  );
+});
