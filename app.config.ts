@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // An origin is a scheme and a host only: every address the app forms is the
@@ -32,6 +35,18 @@ const origins = {
   prod: buildOrigin('VELORA_PROD_ORIGIN', 'https://www.velorarx.test'),
 };
 
+// The telemetry options document, carried as one line of JSON. The development
+// one is a fake of the right shape; a release build names its project's file in
+// VELORA_FIREBASE_OPTIONS_FILE. Its API key is never printed.
+function firebaseOptionsDocument(): string {
+  const file = process.env.VELORA_FIREBASE_OPTIONS_FILE ?? './config/firebase-options.dev.json';
+  const document = readFileSync(resolve(__dirname, file), 'utf8').trim();
+  if (document.includes('\n')) {
+    throw new Error(`${file} must hold the options document on one line`);
+  }
+  return document;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'VeloraRx',
@@ -59,6 +74,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.ACCESS_WIFI_STATE',
+      // Merged in by Firebase Analytics; a pharmacy app has no use for advertising ids.
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
     ],
   },
   web: {
@@ -69,11 +89,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The web build only exists for the preview, which serves it under this path.
     baseUrl: '/__app',
   },
-  plugins: ['expo-web-browser', 'expo-image', './plugins/withPackageVisibilityQueries'],
+  plugins: [
+    'expo-web-browser',
+    'expo-image',
+    './plugins/withPackageVisibilityQueries',
+    // Before the Firebase plugins: it gives them the google-services.json they copy.
+    './plugins/withGoogleServicesFromOptions',
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+  ],
   extra: {
     environment: 'prod',
     origins,
     applicationId,
     versionCode,
+    firebaseOptions: firebaseOptionsDocument(),
   },
 });

@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { VeloraRxMaterialApp } from './src/shell/VeloraRxMaterialApp';
-import { startTelemetry } from './src/telemetry/startTelemetry';
+import { AppRoot } from './src/shell/AppRoot';
+import { installErrorHandler, startTelemetry } from './src/telemetry/startTelemetry';
 
+// First, so that no error of the app's own code can end the process.
+installErrorHandler();
 startTelemetry();
-registerRootComponent(VeloraRxMaterialApp);
+registerRootComponent(AppRoot);

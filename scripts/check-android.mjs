@@ -92,8 +92,47 @@ function checkPrebuild() {
   if (!/applicationId\s+['"]com\.velorarx\.app['"]/.test(gradle)) {
     failures.push('build.gradle has the wrong applicationId');
   }
+  checkFirebase(copy, gradle);
   console.log(`Manifest permissions: ${permissions.join(', ')}`);
   console.log(`Manifest queries: ${intents.join('; ')}`);
+}
+
+// The native Firebase configuration must be the one options document the app
+// itself reads, and the Gradle plugins that use it must be applied.
+function checkFirebase(copy, appGradle) {
+  const document = JSON.parse(readFileSync(join(root, 'config/firebase-options.dev.json'), 'utf8'));
+  const file = join(copy, 'android/app/google-services.json');
+  if (!existsSync(file)) {
+    failures.push('prebuild wrote no android/app/google-services.json');
+    return;
+  }
+  const services = JSON.parse(readFileSync(file, 'utf8'));
+  const client = services.client?.[0];
+  const found = {
+    apiKey: client?.api_key?.[0]?.current_key,
+    appId: client?.client_info?.mobilesdk_app_id,
+    messagingSenderId: services.project_info?.project_number,
+    projectId: services.project_info?.project_id,
+    databaseURL: services.project_info?.firebase_url,
+    storageBucket: services.project_info?.storage_bucket,
+  };
+  for (const [key, value] of Object.entries(found)) {
+    // Names only: the values include the API key.
+    if (value !== document[key]) failures.push(`google-services.json differs in ${key}`);
+  }
+  if (client?.client_info?.android_client_info?.package_name !== 'com.velorarx.app') {
+    failures.push('google-services.json names another package');
+  }
+  const rootGradle = readFileSync(join(copy, 'android/build.gradle'), 'utf8');
+  for (const [where, text, plugin] of [
+    ['android/build.gradle', rootGradle, 'com.google.gms:google-services'],
+    ['android/build.gradle', rootGradle, 'com.google.firebase:firebase-crashlytics-gradle'],
+    ['android/app/build.gradle', appGradle, 'com.google.gms.google-services'],
+    ['android/app/build.gradle', appGradle, 'com.google.firebase.crashlytics'],
+  ]) {
+    if (!text.includes(plugin)) failures.push(`${where} lacks ${plugin}`);
+  }
+  console.log('Firebase: google-services.json from the options document, Gradle plugins applied');
 }
 
 try {

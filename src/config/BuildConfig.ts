@@ -10,6 +10,8 @@ export interface BuildConfig {
   readonly origins: Origins;
   readonly applicationId: string;
   readonly versionCode: number;
+  /** The telemetry options document, one line of JSON. */
+  readonly firebaseOptions: string;
 }
 
 function requireString(record: Record<string, unknown>, key: string, where: string): string {
@@ -39,6 +41,7 @@ export function readBuildConfig(extra: unknown): BuildConfig {
     environment: requireString(record, 'environment', 'extra'),
     applicationId: requireString(record, 'applicationId', 'extra'),
     versionCode,
+    firebaseOptions: requireString(record, 'firebaseOptions', 'extra'),
     origins: {
       dev: requireString(origins, 'dev', 'extra.origins'),
       staging: requireString(origins, 'staging', 'extra.origins'),

@@ -1,4 +1,7 @@
+import { JsonReader } from '../core/JsonReader';
 import { Lazy } from '../core/Lazy';
+import type { FirebaseOptions } from '../platform/telemetry/types';
+import { FirebaseOptionsAndroid } from '../telemetry/FirebaseOptionsAndroid';
 import { BottomTab } from '../tabs/BottomTab';
 import { currentBuildConfig } from './currentBuildConfig';
 import { EnvironmentConstants } from './EnvironmentConstants';
@@ -7,6 +10,7 @@ const settingsApiURL = new Lazy(() => `${EnvironmentConstants.current.baseURL}/a
 const veloraRxStoreURL = new Lazy(
   () => `https://play.google.com/store/apps/details?id=${currentBuildConfig().applicationId}`,
 );
+const firebaseOptions = new Lazy(() => VeloraConstants.evaluateFirebaseOptions());
 
 export class VeloraConstants {
   private constructor() {}
@@ -21,5 +25,14 @@ export class VeloraConstants {
 
   static get veloraRxStoreURL(): string {
     return veloraRxStoreURL.value;
+  }
+
+  static get firebaseOptions(): FirebaseOptions {
+    return firebaseOptions.value;
+  }
+
+  static evaluateFirebaseOptions(): FirebaseOptions {
+    const document = JsonReader.parseObject(currentBuildConfig().firebaseOptions);
+    return FirebaseOptionsAndroid.fromJson(document).firebaseOptions;
   }
 }

@@ -82,6 +82,7 @@ describe('reading the build config', () => {
     environment: 'prod',
     applicationId: 'com.velorarx.app',
     versionCode: 3,
+    firebaseOptions: '{}',
     origins: { dev: 'https://d.test', staging: 'https://s.test', prod: 'https://p.test' },
   };
 
@@ -95,6 +96,7 @@ describe('reading the build config', () => {
     ['a missing origin', { ...valid, origins: { dev: 'x', staging: 'y' } }, 'extra.origins.prod'],
     ['a fractional version code', { ...valid, versionCode: 1.5 }, 'extra.versionCode'],
     ['a numeric environment', { ...valid, environment: 2 }, 'extra.environment'],
+    ['no telemetry options', { ...valid, firebaseOptions: undefined }, 'extra.firebaseOptions'],
   ])('fails clearly on %s', (_, extra, message) => {
     expect(() => readBuildConfig(extra)).toThrow(message);
   });

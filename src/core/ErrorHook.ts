@@ -1,4 +1,4 @@
-export type ErrorSink = (error: unknown, context: string) => void;
+export type ErrorSink = (error: Error, context: string) => void;
 
 function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorHook } from '../core/ErrorHook';
 import { BottomBar } from './BottomBar';
 import { BottomBarState } from './BottomBarState';
+import { RecoveringErrorBoundary } from './RecoveringErrorBoundary';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { VeloraRxHomePage } from './VeloraRxHomePage';
 import { useWebViewManagerSubscription } from './WebViewManagerScope';
@@ -40,7 +41,10 @@ export function MaterialBottomBar() {
       <View style={[styles.page, { marginBottom: coveredByKeyboard }]}>{homePage}</View>
       {showBar && (
         <View onLayout={onBarLayout}>
-          <BottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+          {/* A failing bar must not take the page, and its state, down with it. */}
+          <RecoveringErrorBoundary context="bar render" fallback={null}>
+            <BottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+          </RecoveringErrorBoundary>
         </View>
       )}
     </View>

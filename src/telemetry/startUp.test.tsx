@@ -1,0 +1,225 @@
+import type * as Rtl from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+import type * as WebViewMock from '../../jest/mocks/react-native-webview';
+
+// What happened, in order, across the app, the UI and the Firebase fakes.
+const mockLog: string[] = [];
+const mockFirebase = {
+  apps: [] as { name: string; options: Record<string, string> }[],
+  initializations: [] as { resolve: () => void; reject: (error: Error) => void }[],
+  libraryHandler: jest.fn(),
+};
+
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: jest.fn(() => mockLog.push('root view registered')),
+}));
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => mockFirebase.apps),
+  initializeApp: jest.fn(
+    (options: Record<string, string>) =>
+      new Promise<void>((resolve, reject) => {
+        mockLog.push('initializeApp');
+        mockFirebase.initializations.push({
+          resolve: () => {
+            mockFirebase.apps.push({ name: '[DEFAULT]', options });
+            resolve();
+          },
+          reject,
+        });
+      }),
+  ),
+}));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => mockLog.push('getAnalytics')),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  // Like the library: making the module puts its own fatal-recording handler in place.
+  getCrashlytics: jest.fn(() => {
+    (global as unknown as { ErrorUtils: typeof ErrorUtils }).ErrorUtils.setGlobalHandler(
+      mockFirebase.libraryHandler,
+    );
+    return { crashlytics: true };
+  }),
+  setCrashlyticsCollectionEnabled: jest.fn(async (_c: unknown, enabled: boolean) => {
+    mockLog.push(`collection ${enabled}`);
+  }),
+  recordError: jest.fn(),
+}));
+
+const origin = 'https://www.velorarx.test';
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let act: typeof Rtl.act;
+let render: typeof Rtl.render;
+let cleanup: (() => void) | undefined;
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  mockLog.length = 0;
+  mockFirebase.apps = [];
+  mockFirebase.initializations = [];
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup?.();
+  jest.restoreAllMocks();
+});
+
+/** A new process running index.ts. */
+function launch() {
+  jest.resetModules();
+  ({ act, cleanup, render } = require('@testing-library/react-native/pure') as typeof Rtl);
+  require('../../index');
+  const expo = require('expo');
+  const crashlytics = require('@react-native-firebase/crashlytics');
+  const browsers = require('../../jest/mocks/react-native-webview') as typeof WebViewMock;
+  const Root = expo.registerRootComponent.mock.calls[0][0] as ComponentType;
+  return { Root, recordError: crashlytics.recordError as jest.Mock, browsers, crashlytics };
+}
+
+async function completeInitialization(index: number) {
+  mockFirebase.initializations[index]?.resolve();
+  await flush();
+}
+
+describe('start-up', () => {
+  it('asks for telemetry before the root view and does not wait for it', async () => {
+    launch();
+    expect(mockLog).toEqual(['initializeApp', 'root view registered']);
+  });
+
+  it('runs the continuation once, initialising again only after the first completed', async () => {
+    const { crashlytics } = launch();
+    await flush();
+    expect(mockLog).not.toContain('collection true');
+
+    await completeInitialization(0);
+    // The default app now exists with equal options: the second initialisation
+    // takes it as it is, and only then is Analytics obtained.
+    expect(mockLog).toEqual([
+      'initializeApp',
+      'root view registered',
+      'collection true',
+      'getAnalytics',
+    ]);
+    expect(crashlytics.setCrashlyticsCollectionEnabled).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a default app that runs with other options', async () => {
+    mockFirebase.apps = [{ name: '[DEFAULT]', options: { apiKey: 'another' } }];
+    const { crashlytics } = launch();
+    await flush();
+    expect(crashlytics.setCrashlyticsCollectionEnabled).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app working without telemetry when initialisation fails', async () => {
+    const { Root, browsers, recordError } = launch();
+    mockFirebase.initializations[0]?.reject(new Error('no Google Play services'));
+    await flush();
+    expect(mockLog).not.toContain('collection true');
+    expect(ErrorUtils.getGlobalHandler()).not.toBe(mockFirebase.libraryHandler);
+
+    const screen = render(<Root />);
+    await act(async () => {});
+    await act(async () => {
+      browsers.currentBrowser().props.onNavigationStateChange?.({
+        url: 'http://[bad',
+      } as WebViewNavigation);
+    });
+    expect(recordError).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledWith('[URL change]', expect.any(Error));
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('errors of the app', () => {
+  async function upAndRunning() {
+    const app = launch();
+    await completeInitialization(0);
+    render(<app.Root />);
+    await act(async () => {});
+    const fire = async (callback: () => void) => act(async () => callback());
+    return { ...app, fire };
+  }
+
+  it('are recorded once as non-fatal from browser callbacks, and the next one works', async () => {
+    const { browsers, recordError, fire } = await upAndRunning();
+    const browser = browsers.currentBrowser();
+    await fire(() =>
+      browser.props.onNavigationStateChange?.({ url: 'http://[bad' } as WebViewNavigation),
+    );
+    await fire(() =>
+      browser.props.onMessage?.({
+        nativeEvent: { data: '[1]', url: origin },
+      } as WebViewMessageEvent),
+    );
+    expect(recordError.mock.calls).toEqual([
+      [
+        { crashlytics: true },
+        expect.objectContaining({ message: expect.any(String) }),
+        'URL change',
+      ],
+      [{ crashlytics: true }, expect.any(TypeError), 'page message'],
+    ]);
+    await fire(() =>
+      browser.props.onNavigationStateChange?.({
+        url: `${origin}/order-service/account/my-meds`,
+      } as WebViewNavigation),
+    );
+    expect(recordError).toHaveBeenCalledTimes(2);
+  });
+
+  it('are kept out of the library handler that records them as fatal', async () => {
+    const { recordError } = await upAndRunning();
+    const uncaught = new Error('thrown from a tap');
+    ErrorUtils.getGlobalHandler()(uncaught, true);
+    expect(mockFirebase.libraryHandler).not.toHaveBeenCalled();
+    expect(recordError.mock.calls).toEqual([[{ crashlytics: true }, uncaught, 'uncaught error']]);
+  });
+
+  it('before telemetry is up only reach the console', async () => {
+    const { recordError } = launch();
+    const uncaught = new Error('early');
+    ErrorUtils.getGlobalHandler()(uncaught, true);
+    expect(recordError).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledWith('[uncaught error]', uncaught);
+  });
+
+  it('in a render are recorded once and the bar comes back', async () => {
+    const app = launch();
+    await completeInitialization(0);
+    const { VeloraAssets } = require('../tabs/VeloraAssets');
+    const icon = VeloraAssets.icon.bind(VeloraAssets);
+    // The bar fails to draw until its failure has been recorded: React's own
+    // synchronous retry does not get past it, the boundary's later one does.
+    let broken = true;
+    app.recordError.mockImplementation(() => {
+      broken = false;
+    });
+    jest.spyOn(VeloraAssets, 'icon').mockImplementation((...args) => {
+      if (broken) throw new Error('bar render failed');
+      return icon(...args);
+    });
+    const screen = render(<app.Root />);
+    await act(async () => {});
+    await act(async () =>
+      app.browsers.currentBrowser().props.onNavigationStateChange?.({
+        url: `${origin}/order-service/account/my-meds`,
+      } as WebViewNavigation),
+    );
+    await act(flush);
+    expect(app.recordError.mock.calls).toEqual([
+      [
+        { crashlytics: true },
+        expect.objectContaining({ message: 'bar render failed' }),
+        'bar render',
+      ],
+    ]);
+    expect(screen.getByTestId('bottom-bar', { includeHiddenElements: true })).toBeTruthy();
+    expect(app.browsers.browsers).toHaveLength(1);
+  });
+});
