@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +11,18 @@ module.exports = defineConfig([
     // Tests that start the app as a new process load its modules afresh with require().
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The preview server, its build and the Android check run in Node.
+    files: ['preview/*.mjs', 'scripts/*.mjs', 'plugins/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Scripts of the demo site's pages, run in the framed page.
+    files: ['preview/site/*.js', 'preview/channel.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+    // The app calls the page's handleNativeAppMessage, which nothing in the page uses.
+    rules: { 'no-unused-vars': ['error', { varsIgnorePattern: '^handleNativeAppMessage$' }] },
   },
   {
     ignores: ['dist/*', 'android/*', '.expo/*', 'preview/.build/*', 'coverage/*', 'test-results/*'],

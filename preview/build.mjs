@@ -1,0 +1,102 @@
+// Builds the app's web version for the preview, and only when its sources changed
+// since the last build.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const projectRoot = join(import.meta.dirname, '..');
+export const buildDir = join(projectRoot, 'preview', '.build', 'web');
+const stampFile = join(buildDir, '.sources');
+const inputs = [
+  'src',
+  'assets',
+  'config',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function* filesUnder(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isFile()) {
+    yield path;
+    return;
+  }
+  for (const entry of readdirSync(path).sort()) {
+    if (!/\.test\.tsx?$/.test(entry)) yield* filesUnder(join(path, entry));
+  }
+}
+
+/** A fingerprint of everything the web build is made from. */
+export function sourceFingerprint() {
+  const hash = createHash('sha256');
+  for (const input of inputs) {
+    for (const file of filesUnder(join(projectRoot, input))) {
+      hash.update(relative(projectRoot, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  return hash.digest('hex');
+}
+
+function progress(startedAt) {
+  const seconds = () => Math.round((Date.now() - startedAt) / 1000);
+  if (!process.stdout.isTTY) {
+    console.log('Building the web app…');
+    return () => console.log(`Built the web app in ${seconds()} s`);
+  }
+  const frames = ['⠋', '⠙', '⠹', '⠸', '⠼', '⠴', '⠦', '⠧', '⠇', '⠏'];
+  let frame = 0;
+  const draw = () =>
+    process.stdout.write(
+      `\r${frames[frame++ % frames.length]} Building the web app… ${seconds()} s `,
+    );
+  draw();
+  const timer = setInterval(draw, 250);
+  return () => {
+    clearInterval(timer);
+    process.stdout.write(`\r✓ Built the web app in ${seconds()} s      \n`);
+  };
+}
+
+/** Builds unless the last build was made from the same sources. */
+export async function ensureWebBuild() {
+  const fingerprint = sourceFingerprint();
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint) {
+    console.log('Web app is up to date; reusing the last build');
+    return;
+  }
+  const output = `${buildDir}.partial`;
+  rmSync(output, { recursive: true, force: true });
+  const done = progress(Date.now());
+  const log = [];
+  const code = await new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => log.push(chunk));
+    child.stderr.on('data', (chunk) => log.push(chunk));
+    child.on('error', reject);
+    child.on('exit', resolve);
+  });
+  done();
+  if (code !== 0) {
+    process.stderr.write(Buffer.concat(log));
+    throw new Error(`The web build failed (exit code ${code})`);
+  }
+  writeFileSync(join(output, '.sources'), fingerprint);
+  rmSync(buildDir, { recursive: true, force: true });
+  renameSync(output, buildDir);
+}

@@ -1,0 +1,238 @@
+// A small stand-in for the pharmacy's site: sign-in, the three account tabs with a
+// few deeper pages, the page channel buttons and the settings service.
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+
+import express from 'express';
+
+import { injectChannel } from './channelInjection.mjs';
+
+const tabPages = {
+  myMeds: '/order-service/account/my-meds',
+  support: '/order-service/account/support',
+  account: '/order-service/account',
+};
+
+const medicines = [
+  { id: 'atorvastatin', name: 'Atorvastatin 20 mg', note: '28 tablets · refill due 3 January' },
+  { id: 'metformin', name: 'Metformin 500 mg', note: '56 tablets · refill due 11 January' },
+  { id: 'salbutamol', name: 'Salbutamol inhaler', note: '1 inhaler · as needed' },
+];
+
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title, body) {
+  return injectChannel(`<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · VeloraRx</title>
+<link rel="stylesheet" href="/site/style.css">
+<script src="/site/site.js" defer></script>
+</head>
+<body>
+<header><span class="brand">VeloraRx</span></header>
+<main>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</main>
+</body>
+</html>`);
+}
+
+function channelButtons() {
+  return `<section class="card">
+<h2>Contact the pharmacy</h2>
+<button data-action="open_dialer" data-meta="18005550123">Call us</button>
+<button data-action="open_email" data-meta="help@velorarx.test?subject=Prescription%20question">E-mail us</button>
+<button data-action="open_browser" data-meta="/outside/leaflet">Open the patient leaflet</button>
+</section>`;
+}
+
+/** The demo site as an Express router; `forceUpgradeAt` is what its settings service says. */
+export function demoSite({ forceUpgradeAt }) {
+  const sessions = new Set();
+  const router = express.Router();
+  const signedIn = (req) => {
+    const token = /(?:^|;\s*)session_token=([^;]*)/.exec(req.headers.cookie ?? '')?.[1];
+    return token !== undefined && sessions.has(token);
+  };
+  const account = (handler) => (req, res) => {
+    if (!signedIn(req)) return res.redirect(303, '/login');
+    res.type('html').send(handler(req));
+  };
+
+  router.use('/site', express.static(join(import.meta.dirname, 'site')));
+  router.get('/', (_req, res) => res.redirect(302, '/login'));
+
+  router.get('/login', (_req, res) => {
+    res.type('html').send(
+      page(
+        'Sign in',
+        `<form method="post" action="/login" class="card">
+<label>E-mail <input name="email" type="email" value="sam@example.org" required></label>
+<label>Password <input name="password" type="password" value="demo" required></label>
+<button type="submit">Sign in</button>
+</form>
+<p class="hint">Any e-mail and password will do in this demo.</p>`,
+      ),
+    );
+  });
+
+  router.post('/login', express.urlencoded({ extended: false }), (_req, res) => {
+    const token = randomBytes(24).toString('base64url');
+    sessions.add(token);
+    // Readable by script on purpose: in the browser preview the app's cookie
+    // store is the framed page's document.cookie.
+    res.cookie('session_token', token, { path: '/', sameSite: 'lax' });
+    res.redirect(303, tabPages.myMeds);
+  });
+
+  router.get('/logout', (req, res) => {
+    const token = /(?:^|;\s*)session_token=([^;]*)/.exec(req.headers.cookie ?? '')?.[1];
+    if (token !== undefined) sessions.delete(token);
+    res.clearCookie('session_token', { path: '/' });
+    res.redirect(303, '/login');
+  });
+
+  router.get(
+    tabPages.myMeds,
+    account(() =>
+      page(
+        'My Meds',
+        `<ul class="list">${medicines
+          .map(
+            (m) =>
+              `<li><a href="${tabPages.myMeds}/detail?id=${m.id}">${escapeHtml(m.name)}</a><small>${escapeHtml(m.note)}</small></li>`,
+          )
+          .join('')}</ul>`,
+      ),
+    ),
+  );
+
+  router.get(
+    `${tabPages.myMeds}/detail`,
+    account((req) => {
+      const medicine = medicines.find((m) => m.id === req.query.id) ?? medicines[0];
+      return page(
+        medicine.name,
+        `<section class="card"><p>${escapeHtml(medicine.note)}</p>
+<button id="refill" type="button">Request a refill</button>
+<p id="refill-state" class="hint"></p></section>
+<p><a href="${tabPages.myMeds}">All medicines</a></p>`,
+      );
+    }),
+  );
+
+  router.get(
+    tabPages.support,
+    account((req) => {
+      const host = req.headers.host ?? '';
+      // The same server under its other loopback name is another origin.
+      const foreignHost = host.startsWith('localhost')
+        ? host.replace('localhost', '127.0.0.1')
+        : host.replace('127.0.0.1', 'localhost');
+      return page(
+        'Support',
+        `${channelButtons()}
+<section class="card">
+<h2>Help</h2>
+<p><a href="${tabPages.support}/faq">Frequently asked questions</a></p>
+<p><a href="#opening-hours">Opening hours</a></p>
+<p><a href="${tabPages.myMeds}">Go to My Meds</a></p>
+</section>
+<section class="card">
+<h2>A partner's page</h2>
+<iframe class="partner" title="Partner" src="http://${escapeHtml(foreignHost)}/partner/widget"></iframe>
+</section>
+<section class="card" id="opening-hours"><h2>Opening hours</h2><p>Monday to Friday, 8:00 to 20:00.</p></section>`,
+      );
+    }),
+  );
+
+  router.get(
+    `${tabPages.support}/faq`,
+    account(() =>
+      page(
+        'Frequently asked questions',
+        `<section class="card"><h2>How do I order a refill?</h2><p>Open the medicine under My Meds and request a refill.</p></section>
+<section class="card"><h2>How do I reach a pharmacist?</h2><p>Call or e-mail us from the Support page.</p></section>
+<p><a href="${tabPages.support}">Back to Support</a></p>`,
+      ),
+    ),
+  );
+
+  router.get(
+    tabPages.account,
+    account(() =>
+      page(
+        'More',
+        `<ul class="list">
+<li><a href="${tabPages.account}/settings">Settings</a></li>
+<li><a href="${tabPages.support}/faq">Help</a></li>
+<li><a href="/logout" id="sign-out">Sign out</a></li>
+</ul>`,
+      ),
+    ),
+  );
+
+  router.get(
+    `${tabPages.account}/settings`,
+    account(() =>
+      page(
+        'Settings',
+        `<section class="card"><label><input type="checkbox" checked> Refill reminders</label></section>
+<p><a href="${tabPages.account}">Back</a></p>`,
+      ),
+    ),
+  );
+
+  router.get('/outside/leaflet', (_req, res) => {
+    res
+      .type('html')
+      .send(
+        page(
+          'Patient leaflet',
+          '<p>Read all of this leaflet before you start taking this medicine.</p>',
+        ),
+      );
+  });
+
+  router.get('/partner/widget', (_req, res) => {
+    res
+      .type('html')
+      .send(
+        page(
+          'Partner',
+          `<button id="partner-call" type="button">Call from the partner's page</button>`,
+        ),
+      );
+  });
+
+  router.get('/api/settings', (req, res) => {
+    const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+    if (token === undefined || !sessions.has(token)) {
+      return res.status(401).json({ error: 'not signed in' });
+    }
+    const record = (text) => ({
+      vlr_force_upgrade_at: String(forceUpgradeAt),
+      vlr_force_upgrade_text: text,
+    });
+    // JSON without a charset parameter: its UTF-8 must survive as such.
+    res.set('Content-Type', 'application/json');
+    res.send(
+      Buffer.from(
+        JSON.stringify({
+          android: record(
+            'A new version of VeloraRx is here. Please update to keep managing your prescriptions — merci, danke schön!',
+          ),
+          ios: record('A new version is available in the App Store.'),
+        }),
+        'utf8',
+      ),
+    );
+  });
+
+  return router;
+}

@@ -1,0 +1,46 @@
+// The part of the demo site's pages that talks to the app.
+
+// The app calls this when the customer taps a tab.
+function handleNativeAppMessage(name) {
+  const pages = {
+    myMeds: '/order-service/account/my-meds',
+    support: '/order-service/account/support',
+    account: '/order-service/account',
+  };
+  if (pages[name]) window.location.assign(pages[name]);
+}
+
+function post(action, meta) {
+  if (!window.flutterChannel) return;
+  window.flutterChannel.postMessage(JSON.stringify({ action: action, meta: meta }));
+}
+
+document.addEventListener('click', function (event) {
+  const button = event.target.closest('button[data-action]');
+  if (button) {
+    const meta = button.dataset.meta;
+    // The outside address is absolute, scheme included.
+    if (button.dataset.action === 'open_browser') meta = new URL(meta, window.location.href).href;
+    post(button.dataset.action, meta);
+  }
+  if (event.target.id === 'refill') {
+    // An in-page history change, as single-page sites make them.
+    history.pushState(
+      {},
+      '',
+      window.location.pathname + window.location.search + '&refill=requested',
+    );
+    document.getElementById('refill-state').textContent = 'Refill requested.';
+  }
+  if (event.target.id === 'partner-call') {
+    // A page of another site trying to reach the app directly.
+    post('open_dialer', '19005550199');
+    window.top.postMessage(
+      {
+        type: 'velora-channel',
+        text: JSON.stringify({ action: 'open_dialer', meta: '19005550199' }),
+      },
+      '*',
+    );
+  }
+});

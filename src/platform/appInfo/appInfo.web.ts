@@ -1,0 +1,9 @@
+import { currentBuildConfig } from '../../config/currentBuildConfig';
+import type { AppInfo } from './types';
+
+/** The web build has no installed package; its build number is the app config's version code. */
+export const appInfo: AppInfo = {
+  async buildNumber() {
+    return String(currentBuildConfig().versionCode);
+  },
+};

@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appKeyPrefix } from '../preferences/preferenceStorage.web';
+import { BrowserCommandQueue } from './BrowserCommandQueue';
+import { channelScript } from './channelScript';
+import type { BrowserController, BrowserViewProps } from './types';
+import { setWebFrame } from './webFrame';
+
+/** The shape of a page-channel message posted to the app's window. */
+const channelMessageType = 'velora-channel';
+
+type ScriptWindow = Window & { eval(script: string): unknown };
+
+/** The framed page's window, or null while it belongs to another origin. */
+function sameOriginWindow(frame: HTMLIFrameElement): ScriptWindow | null {
+  try {
+    const frameWindow = frame.contentWindow;
+    // Reading the location throws for a page of another origin.
+    return frameWindow !== null && frameWindow.location.href !== ''
+      ? (frameWindow as ScriptWindow)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+class WebBrowserController implements BrowserController {
+  readonly queue = new BrowserCommandQueue<HTMLIFrameElement>();
+
+  loadUrl(url: string): void {
+    this.queue.run((frame) => {
+      const frameWindow = frame.contentWindow;
+      if (frame.getAttribute('src') === null || frameWindow === null) {
+        frame.src = url;
+      } else {
+        frameWindow.location.assign(url);
+      }
+    });
+  }
+
+  runScript(script: string): void {
+    this.queue.run((frame) => {
+      const frameWindow = sameOriginWindow(frame);
+      try {
+        frameWindow?.eval(script);
+      } catch (error) {
+        // As in the device's browser, a script's own failure is the page's business.
+        console.debug('A script in the page failed:', error);
+      }
+    });
+  }
+
+  clearCache(): void {
+    // No script can clear the browser's HTTP cache; the preview leaves it.
+  }
+
+  clearWebStorage(): void {
+    this.queue.run((frame) => {
+      const frameWindow = sameOriginWindow(frame);
+      if (frameWindow === null) return;
+      // The app and the site share this origin in the preview: keep the app's keys.
+      const storage = frameWindow.localStorage;
+      for (let i = storage.length - 1; i >= 0; i--) {
+        const key = storage.key(i);
+        if (key !== null && !key.startsWith(appKeyPrefix)) storage.removeItem(key);
+      }
+      frameWindow.sessionStorage.clear();
+    });
+  }
+}
+
+export function createBrowserController(): BrowserController {
+  return new WebBrowserController();
+}
+
+/** The browser of the preview: a frame of the same origin as the app. */
+export function BrowserView(props: BrowserViewProps) {
+  const controller = props.controller as WebBrowserController;
+  // The frame's listeners live as long as the frame; they read the latest props.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent<unknown>) => {
+      const data = event.data as { type?: unknown; text?: unknown } | null;
+      if (data?.type === channelMessageType && typeof data.text === 'string') {
+        latest.current.onChannelMessage(data.text, event.origin);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = useCallback((frame: HTMLIFrameElement) => {
+    const frameWindow = sameOriginWindow(frame);
+    if (frameWindow === null || frameWindow.location.href === 'about:blank') {
+      return;
+    }
+    const report = () => latest.current.onUrlChange(frameWindow.location.href);
+    // Pages of the site get the channel from the preview server before their own
+    // scripts; this covers any page that came without it.
+    frameWindow.eval(
+      channelScript(
+        latest.current.channelName,
+        `(function (text) { window.top.postMessage({ type: '${channelMessageType}', text: text }, '*'); })`,
+      ),
+    );
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = frameWindow.history[method].bind(frameWindow.history);
+      frameWindow.history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        report();
+      };
+    }
+    frameWindow.addEventListener('popstate', report);
+    frameWindow.addEventListener('hashchange', report);
+    frameWindow.open = (url?: string | URL) => {
+      if (url !== undefined) {
+        latest.current.onOpenWindow(new URL(url, frameWindow.location.href).href);
+      }
+      return null;
+    };
+    frameWindow.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape')
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    report();
+  }, []);
+
+  const bindFrame = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      setWebFrame(frame);
+      if (frame === null) {
+        controller.queue.bind(null);
+        return;
+      }
+      frame.addEventListener('load', () => onLoad(frame));
+      controller.queue.bind(frame);
+    },
+    [controller, onLoad],
+  );
+
+  return (
+    <View style={styles.browser}>
+      <iframe ref={bindFrame} title="Site" style={frameStyle} data-testid="web-view" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  browser: { flex: 1, backgroundColor: '#FFFFFF' },
+});
+
+const frameStyle = { border: 'none', width: '100%', height: '100%', backgroundColor: '#FFFFFF' };

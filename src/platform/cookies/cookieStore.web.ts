@@ -1,0 +1,20 @@
+import { framedDocument } from '../browser/webFrame';
+import type { CookieStore, StoredCookie } from './types';
+
+/**
+ * The framed site's cookies as its document sees them, in the browser's order.
+ * A page cannot read HttpOnly cookies, so the preview's site leaves that flag off;
+ * the device's store has no such limit.
+ */
+export const cookieStore: CookieStore = {
+  async getCookies() {
+    const cookies: StoredCookie[] = [];
+    for (const pair of (framedDocument() ?? document).cookie.split(';')) {
+      const separator = pair.indexOf('=');
+      if (separator < 0) continue;
+      const name = pair.slice(0, separator).trim();
+      if (name !== '') cookies.push({ name, value: pair.slice(separator + 1).trim() });
+    }
+    return cookies;
+  },
+};
