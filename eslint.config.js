@@ -13,6 +13,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Playwright's fixtures hand over their value through a function called `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The preview server, its build and the Android check run in Node.
     files: ['preview/*.mjs', 'scripts/*.mjs', 'plugins/*.js'],
     languageOptions: { globals: globals.node },

@@ -18,7 +18,7 @@ function post(action, meta) {
 document.addEventListener('click', function (event) {
   const button = event.target.closest('button[data-action]');
   if (button) {
-    const meta = button.dataset.meta;
+    let meta = button.dataset.meta;
     // The outside address is absolute, scheme included.
     if (button.dataset.action === 'open_browser') meta = new URL(meta, window.location.href).href;
     post(button.dataset.action, meta);

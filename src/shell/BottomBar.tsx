@@ -29,7 +29,7 @@ export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }
             onPress={() => onItemTapped(tab.position)}
             android_ripple={{ borderless: true, radius: 40 }}
             accessibilityRole="tab"
-            accessibilityState={{ selected: highlighted }}
+            aria-selected={highlighted}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.name}`}
           >

@@ -422,7 +422,7 @@ describe('the update alert', () => {
     expect(app.linking.openURL.mock.calls).toEqual([[storeListing]]);
     expect(app.openBrowserAsync).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId('update-alert-backdrop'));
     app.browsers.currentBrowser().injectJavaScript.mockClear();
     app.pressBack();
     expect(app.exitApp).toHaveBeenCalledTimes(1);

@@ -29,7 +29,7 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
   );
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
+      <Dialog visible dismissable={false} dismissableBackButton={false} testID="update-alert">
         <Dialog.Title>{alert.title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{alert.message}</Text>

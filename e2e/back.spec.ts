@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+test('back walks the account history and leaves on My Meds', async ({ app, page }) => {
+  await app.signIn();
+  await app.tab('Support').click();
+  await app.site.getByRole('link', { name: 'Frequently asked questions' }).click();
+  await expect(app.heading('Frequently asked questions')).toBeVisible();
+
+  await app.back('escape');
+  await expect(app.heading('Support')).toBeVisible();
+  await app.back();
+  await expect(app.heading('My Meds')).toBeVisible();
+
+  await app.back();
+  await expect(page.getByRole('heading', { name: 'You left the app' })).toBeVisible();
+  await page.getByRole('link', { name: 'Open the app again' }).click();
+  await expect(app.heading('My Meds')).toBeVisible();
+});
+
+test('back leaves the app when signed out', async ({ app, page }) => {
+  await expect(app.heading('Sign in')).toBeVisible();
+  await app.back('escape');
+  await expect(page).toHaveURL(/\/__app\/left$/);
+});
+
+test('Escape inside the page is the back gesture too', async ({ app }) => {
+  await app.signIn();
+  await app.tab('More').click();
+  await expect(app.heading('More')).toBeVisible();
+  await app.site.getByRole('link', { name: 'Settings' }).focus();
+  await app.site.locator('body').press('Escape');
+  await expect(app.heading('More').or(app.heading('My Meds'))).toBeVisible();
+  await expect(app.heading('Settings')).toBeHidden();
+});

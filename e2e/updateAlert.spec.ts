@@ -1,0 +1,60 @@
+import { expect, test as base } from '@playwright/test';
+
+import { type App, openApp, startPreview } from './fixtures';
+
+// Each test runs against a preview whose settings force builds up to `forceUpgradeAt`.
+const test = base.extend<{ forceUpgradeAt: string; app: App }>({
+  forceUpgradeAt: ['1', { option: true }],
+  app: async ({ page, forceUpgradeAt }, use) => {
+    const preview = await startPreview(forceUpgradeAt);
+    await use(await openApp(page, preview.origin));
+    await preview.stop();
+  },
+});
+
+const message =
+  'A new version of VeloraRx is here. Please update to keep managing your prescriptions — merci, danke schön!';
+
+// The web build's build number is the app config's version code, 1.
+for (const [threshold, shown] of [
+  ['1', true],
+  ['2', true],
+  ['0', false],
+] as const) {
+  test.describe(`with settings that force builds up to ${threshold}`, () => {
+    test.use({ forceUpgradeAt: threshold });
+
+    test(`the alert is ${shown ? '' : 'not '}shown after sign-in`, async ({ app }) => {
+      await app.signIn();
+      if (shown) {
+        await expect(app.alert.getByText('Update Required')).toBeVisible();
+        await expect(app.alert.getByText(message)).toBeVisible();
+      } else {
+        await app.page.waitForTimeout(1000);
+        await expect(app.alert).toBeHidden();
+      }
+    });
+  });
+}
+
+test('the alert stays on its button and a barrier tap; back leaves the app, and it is there on return', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  await expect(app.alert).toBeVisible();
+
+  await app.alert.getByRole('button', { name: 'Go to Play Store' }).click();
+  await expect
+    .poll(() => app.opened())
+    .toEqual(['https://play.google.com/store/apps/details?id=com.velorarx.app']);
+  await expect(app.alert).toBeVisible();
+
+  await page.mouse.click(20, 120);
+  await expect(app.alert).toBeVisible();
+
+  await app.back('escape');
+  await expect(page.getByRole('heading', { name: 'You left the app' })).toBeVisible();
+  await page.getByRole('link', { name: 'Open the app again' }).click();
+  await expect(app.alert.getByText('Update Required')).toBeVisible();
+});
