@@ -19,11 +19,19 @@ async function freePort(): Promise<number> {
 /** `npm run preview` as a person runs it, on a port of its own. */
 async function startPreview(
   forceUpgradeAt: string,
-): Promise<{ origin: string; stop(): Promise<void> }> {
+  extraArgs: readonly string[] = [],
+): Promise<{ origin: string; stop(): Promise<{ code: number | null; output: string }> }> {
   const port = await freePort();
   const child: ChildProcess = spawn(
     'node',
-    ['preview/server.mjs', '--port', String(port), '--force-upgrade-at', forceUpgradeAt],
+    [
+      'preview/server.mjs',
+      '--port',
+      String(port),
+      '--force-upgrade-at',
+      forceUpgradeAt,
+      ...extraArgs,
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
@@ -47,7 +55,7 @@ async function startPreview(
     origin: `http://localhost:${port}`,
     stop: () =>
       new Promise((resolve) => {
-        child.once('exit', () => resolve());
+        child.once('exit', (code) => resolve({ code, output }));
         child.kill('SIGINT');
       }),
   };

@@ -69,22 +69,31 @@ function forwardTo(site) {
   return createProxyMiddleware({
     target: site.origin,
     changeOrigin: true,
-    // Redirects to the site come back to the preview, and its cookies stick to it.
-    autoRewrite: true,
-    protocolRewrite: 'http',
-    cookieDomainRewrite: '',
+    // The body of pages is rewritten, so the proxy's own header rewriting is off
+    // and the headers are mended here.
     selfHandleResponse: true,
     on: {
       proxyRes: responseInterceptor(async (body, proxyRes, _req, res) => {
         // The site is shown in a frame of the preview, which its own frame rules forbid.
         res.removeHeader('x-frame-options');
         res.removeHeader('content-security-policy');
+        // Redirects to the site itself come back to the preview.
+        const location = proxyRes.headers.location;
+        if (location !== undefined) {
+          const target = new URL(location, site.origin);
+          if (target.origin === site.origin) {
+            res.setHeader('location', target.pathname + target.search + target.hash);
+          }
+        }
+        // Its cookies stick to the preview's host, and over plain http a Secure
+        // cookie would never be sent back.
         const setCookie = proxyRes.headers['set-cookie'];
         if (setCookie !== undefined) {
-          // Over plain http a Secure cookie would not be sent back.
           res.setHeader(
             'set-cookie',
-            setCookie.map((cookie) => cookie.replace(/;\s*secure/gi, '')),
+            setCookie.map((cookie) =>
+              cookie.replace(/;\s*domain=[^;]*/gi, '').replace(/;\s*secure/gi, ''),
+            ),
           );
         }
         const type = String(proxyRes.headers['content-type'] ?? '');
