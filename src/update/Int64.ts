@@ -1,5 +1,6 @@
-const minimum = -(2n ** 63n);
-const maximum = 2n ** 63n - 1n;
+// Written out: a compiler may turn `**` into Math.pow, which throws on BigInt.
+const minimum = -9223372036854775808n;
+const maximum = 9223372036854775807n;
 const integerText = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
 export class IntegerFormatError extends Error {
