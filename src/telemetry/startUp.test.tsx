@@ -17,7 +17,10 @@ jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => mockLog.push('root view registered')),
 }));
 jest.mock('@react-native-firebase/app', () => ({
-  getApps: jest.fn(() => mockFirebase.apps),
+  getApps: jest.fn(() => {
+    mockLog.push(`getApps: ${mockFirebase.apps.length}`);
+    return mockFirebase.apps;
+  }),
   initializeApp: jest.fn(
     (options: Record<string, string>) =>
       new Promise<void>((resolve, reject) => {
@@ -89,7 +92,7 @@ async function completeInitialization(index: number) {
 describe('start-up', () => {
   it('asks for telemetry before the root view and does not wait for it', async () => {
     launch();
-    expect(mockLog).toEqual(['initializeApp', 'root view registered']);
+    expect(mockLog).toEqual(['getApps: 0', 'initializeApp', 'root view registered']);
   });
 
   it('runs the continuation once, initialising again only after the first completed', async () => {
@@ -101,12 +104,33 @@ describe('start-up', () => {
     // The default app now exists with equal options: the second initialisation
     // takes it as it is, and only then is Analytics obtained.
     expect(mockLog).toEqual([
+      'getApps: 0',
       'initializeApp',
       'root view registered',
+      'getApps: 1',
       'collection true',
       'getAnalytics',
     ]);
     expect(crashlytics.setCrashlyticsCollectionEnabled).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(mockLog.filter((entry) => entry === 'getAnalytics')).toHaveLength(1);
+  });
+
+  it('takes the default app the native SDK made from the same options, twice', async () => {
+    const { VeloraConstants } = require('../config/VeloraConstants');
+    // The native app carries more options than the six the app sets.
+    mockFirebase.apps = [
+      { name: '[DEFAULT]', options: { ...VeloraConstants.firebaseOptions, androidClientId: 'x' } },
+    ];
+    launch();
+    await flush();
+    expect(mockLog).toEqual([
+      'getApps: 1',
+      'root view registered',
+      'getApps: 1',
+      'collection true',
+      'getAnalytics',
+    ]);
   });
 
   it('refuses a default app that runs with other options', async () => {
