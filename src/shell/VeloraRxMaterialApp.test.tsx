@@ -67,9 +67,8 @@ function freshProcess(): Harness {
   // The official mock keeps its data in the module, so each process starts with an empty store.
   const storage = require('@react-native-async-storage/async-storage');
   const netInfo = require('@react-native-community/netinfo');
-  const { BackHandler, DeviceEventEmitter } = require('react-native');
+  const { BackHandler, DeviceEventEmitter, Linking } = require('react-native');
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  const { Linking } = require('react-native');
   const linking = {
     canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
     openURL: jest.spyOn(Linking, 'openURL').mockResolvedValue(true),
@@ -398,7 +397,13 @@ describe('the update alert', () => {
     ['above it', '121', 1],
     ['below it', '119', 0],
   ])('with the threshold %s: %i alerts', async (_case, threshold, alerts) => {
-    await signedInStart(threshold);
+    const app = await signedInStart(threshold);
+    expect(app.fetch).toHaveBeenCalledWith(
+      `${origin}/api/settings`,
+      expect.objectContaining({
+        headers: expect.arrayContaining([['Authorization', 'Bearer tok']]),
+      }),
+    );
     expect(screen.queryAllByText('Update Required')).toHaveLength(alerts);
     if (alerts > 0) {
       expect(screen.getByText('Bitte aktualisieren')).toBeTruthy();
@@ -406,7 +411,7 @@ describe('the update alert', () => {
     }
   });
 
-  it('sends the session token and nothing when nobody is signed in', async () => {
+  it('sends no request when nobody is signed in', async () => {
     const app = freshProcess();
     await start(app);
     await act(async () => {});
