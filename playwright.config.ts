@@ -29,7 +29,10 @@ export default defineConfig({
     browserName: 'chromium',
     // A phone-sized window.
     viewport: { width: 412, height: 860 },
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-dev-shm-usage'] },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    },
     trace: 'off',
   },
 });
