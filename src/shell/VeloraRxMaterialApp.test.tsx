@@ -331,6 +331,43 @@ describe('the web view', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('ends the page above it without rendering the web view again', async () => {
+    const app = freshProcess();
+    const { Keyboard } = require('react-native');
+    const listeners = new Map<string, (event: unknown) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((...args: unknown[]) => {
+      listeners.set(args[0] as string, args[1] as (event: unknown) => void);
+      return { remove: () => undefined };
+    });
+    const browser = await start(app);
+    await online(app);
+    await report(app, myMeds);
+    const renders = browser.renders;
+
+    // The bar lays out 56 points high; the keyboard covers it and 244 more.
+    let barBox = screen.getByTestId('bottom-bar').parent;
+    while (barBox !== null && barBox.props.onLayout === undefined) barBox = barBox.parent;
+    await act(async () => barBox?.props.onLayout({ nativeEvent: { layout: { height: 56 } } }));
+    await act(async () => listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 300 } }));
+    const pageMargin = () => {
+      let node = screen.getByTestId('web-view').parent;
+      while (node !== null) {
+        const style = [node.props.style].flat() as { marginBottom?: number }[];
+        const margin = style.find((part) => part?.marginBottom !== undefined);
+        if (margin !== undefined) return margin.marginBottom;
+        node = node.parent;
+      }
+      return undefined;
+    };
+    expect(pageMargin()).toBe(244);
+
+    await act(async () => listeners.get('keyboardDidHide')?.({}));
+    expect(pageMargin()).toBe(0);
+    expect(browser.renders).toBe(renders);
+  });
+});
+
 describe('page messages', () => {
   async function onSitePage() {
     const app = freshProcess();
@@ -396,7 +433,7 @@ describe('the update alert', () => {
     ['at the installed build', '120', 1],
     ['above it', '121', 1],
     ['below it', '119', 0],
-  ])('with the threshold %s: %i alerts', async (_case, threshold, alerts) => {
+  ])('with the threshold %s (%s): %i alerts', async (_case, threshold, alerts) => {
     const app = await signedInStart(threshold);
     expect(app.fetch).toHaveBeenCalledWith(
       `${origin}/api/settings`,
