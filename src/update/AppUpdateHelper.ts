@@ -1,10 +1,10 @@
-import { detached } from '../core/detached';
 import { Uri } from '../core/Uri';
 import { StringConstants } from '../config/StringConstants';
 import { VeloraConstants } from '../config/VeloraConstants';
 import { appInfo as platformAppInfo } from '../platform/appInfo/appInfo';
 import type { AppInfo } from '../platform/appInfo/types';
 import { launcher as platformLauncher } from '../platform/launcher/launcher';
+import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import { AlertHelper } from './AlertHelper';
 import type { AlertPresenter } from './AlertPresenter';
@@ -59,16 +59,12 @@ export class AppUpdateHelper {
     );
   }
 
+  // The alert neither waits for the store nor reacts to it.
   #openStore(): void {
-    const { launcher } = this.#deps;
-    detached(
-      (async () => {
-        const url = Uri.parse(VeloraConstants.veloraRxStoreURL).toString();
-        if (await launcher.canOpen(url)) {
-          // Not awaited on purpose: the alert neither waits for the store nor reacts to it.
-          detached(launcher.openExternal(url), 'Opening the store listing');
-        }
-      })(),
+    openWhenPossible(
+      this.#deps.launcher,
+      () => Uri.parse(VeloraConstants.veloraRxStoreURL).toString(),
+      'external',
       'Opening the store listing',
     );
   }

@@ -1,9 +1,9 @@
 import { ErrorHook } from '../core/ErrorHook';
-import { detached } from '../core/detached';
 import type { Subscription } from '../core/EventStream';
 import type { ObservableValue } from '../core/ObservableValue';
 import { Uri } from '../core/Uri';
 import type { BrowserController, NavigationRequest } from '../platform/browser/types';
+import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
@@ -85,7 +85,7 @@ export class WebViewHost {
       request.currentPageUrl,
     );
     if (decision === 'launch') {
-      this.#launch(request.url, (url) => this.#deps.launcher.open(url));
+      this.#launch(request.url, 'default');
     } else if (decision === 'block') {
       console.warn('Refused a navigation the app does not follow');
     }
@@ -94,18 +94,14 @@ export class WebViewHost {
 
   openWindow(url: string): void {
     if (this.#deps.policy.mayOpenWindow(url)) {
-      this.#launch(url, (target) => this.#deps.launcher.openExternal(target));
+      this.#launch(url, 'external');
     } else {
       console.warn('Refused a new window that is not a web address');
     }
   }
 
-  #launch(url: string, open: (url: string) => Promise<void>): void {
-    const { launcher } = this.#deps;
-    detached(
-      launcher.canOpen(url).then((canOpen) => (canOpen ? open(url) : undefined)),
-      'Opening a link outside the app',
-    );
+  #launch(url: string, mode: 'default' | 'external'): void {
+    openWhenPossible(this.#deps.launcher, () => url, mode, 'Opening a link outside the app');
   }
 
   #load(uri: Uri): void {

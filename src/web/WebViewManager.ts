@@ -7,6 +7,7 @@ import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 import { BottomTab } from '../tabs/BottomTab';
 import { BottomTabHelper } from '../tabs/BottomTabHelper';
 import { launcher as platformLauncher } from '../platform/launcher/launcher';
+import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import { FlutterAction } from './FlutterAction';
 import { JSFlutterAction } from './JSFlutterAction';
@@ -97,18 +98,8 @@ export class WebViewManager extends Observable {
     this.#launch(meta, 'Opening an address outside the app');
   }
 
-  /** Asks first and opens only what the device can open; nobody waits for either. */
   #launch(text: string, what: string): void {
-    const launcher = this.#launcher;
-    detached(
-      (async () => {
-        const url = Uri.parse(text).toString();
-        if (await launcher.canOpen(url)) {
-          await launcher.open(url);
-        }
-      })(),
-      what,
-    );
+    openWhenPossible(this.#launcher, () => Uri.parse(text).toString(), 'default', what);
   }
 
   #refreshBottomBarVisibilityStatus(path: string): void {
