@@ -1,4 +1,4 @@
-import type { Launcher } from '../platform/launcher/types';
+import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import { AlertPresenter } from './AlertPresenter';
 import { ApiHelper, type Fetch } from './ApiHelper';
 import type { AppUpdateDependencies } from './AppUpdateHelper';
@@ -22,11 +22,7 @@ function setUp({
   const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(
     async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
   );
-  const launcher = {
-    canOpen: jest.fn(async (_url: string): Promise<boolean> => true),
-    open: jest.fn(async (_url: string) => undefined),
-    openExternal: jest.fn(async (_url: string) => undefined),
-  } satisfies Launcher;
+  const launcher = fakeLauncher();
   const deps: AppUpdateDependencies = {
     cookies: () => new CookieHelper({ getCookies: async () => cookies }),
     api: () => new ApiHelper(fetchImpl),

@@ -1,6 +1,6 @@
 import { EventNotifier } from '../session/EventNotifier';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
-import type { Launcher } from '../platform/launcher/types';
+import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import { FlutterAction } from './FlutterAction';
 import { JSFlutterAction } from './JSFlutterAction';
 import { WebViewManager } from './WebViewManager';
@@ -9,11 +9,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const supported = 'open_dialer, open_email, open_browser';
 
 function setUp(canOpen = true) {
-  const launcher = {
-    canOpen: jest.fn(async (_url: string) => canOpen),
-    open: jest.fn(async (_url: string) => undefined),
-    openExternal: jest.fn(async (_url: string) => undefined),
-  } satisfies Launcher;
+  const launcher = fakeLauncher(canOpen);
   const preferences = new SharedPreferencesHelper(
     { readAll: async () => new Map(), write: async () => undefined },
     EventNotifier.instance,
