@@ -63,4 +63,3 @@ function withGoogleServicesFromOptions(config) {
 }
 
 module.exports = withGoogleServicesFromOptions;
-module.exports.googleServices = googleServices;

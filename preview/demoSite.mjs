@@ -19,6 +19,8 @@ const medicines = [
   { id: 'salbutamol', name: 'Salbutamol inhaler', note: '1 inhaler · as needed' },
 ];
 
+const sessionToken = (req) => /(?:^|;\s*)session_token=([^;]*)/.exec(req.headers.cookie ?? '')?.[1];
+
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title, body) {
@@ -54,10 +56,7 @@ function channelButtons() {
 export function demoSite({ forceUpgradeAt }) {
   const sessions = new Set();
   const router = express.Router();
-  const signedIn = (req) => {
-    const token = /(?:^|;\s*)session_token=([^;]*)/.exec(req.headers.cookie ?? '')?.[1];
-    return token !== undefined && sessions.has(token);
-  };
+  const signedIn = (req) => sessions.has(sessionToken(req));
   const account = (handler) => (req, res) => {
     if (!signedIn(req)) return res.redirect(303, '/login');
     res.type('html').send(handler(req));
@@ -90,8 +89,7 @@ export function demoSite({ forceUpgradeAt }) {
   });
 
   router.get('/logout', (req, res) => {
-    const token = /(?:^|;\s*)session_token=([^;]*)/.exec(req.headers.cookie ?? '')?.[1];
-    if (token !== undefined) sessions.delete(token);
+    sessions.delete(sessionToken(req));
     res.clearCookie('session_token', { path: '/' });
     res.redirect(303, '/login');
   });
