@@ -17,9 +17,8 @@ function sameOriginWindow(frame: HTMLIFrameElement): ScriptWindow | null {
   try {
     const frameWindow = frame.contentWindow;
     // Reading the location throws for a page of another origin.
-    return frameWindow !== null && frameWindow.location.href !== ''
-      ? (frameWindow as ScriptWindow)
-      : null;
+    void frameWindow?.location.href;
+    return frameWindow as ScriptWindow | null;
   } catch {
     return null;
   }
