@@ -58,3 +58,21 @@ test('the alert stays on its button and a barrier tap; back leaves the app, and 
   await page.getByRole('link', { name: 'Open the app again' }).click();
   await expect(app.alert.getByText('Update Required')).toBeVisible();
 });
+
+test('the alert stands above the offline notice and its button still works', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.signIn();
+  await expect(app.alert).toBeVisible();
+  await context.setOffline(true);
+  await expect(app.overlay).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  // A real click at the button's centre: it lands on the alert, not the notice.
+  await app.alert.getByRole('button', { name: 'Go to Play Store' }).click();
+  await expect
+    .poll(() => app.opened())
+    .toEqual(['https://play.google.com/store/apps/details?id=com.velorarx.app']);
+  await page.screenshot({ path: test.info().outputPath('alert-over-offline.png') });
+});

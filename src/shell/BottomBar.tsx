@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTab } from '../tabs/BottomTab';
 import { VeloraAssets } from '../tabs/VeloraAssets';
-import { useAppTheme } from './materialTheme';
+import { barColors } from './materialTheme';
 
 interface Props {
   readonly selectedIndex: number;
@@ -13,10 +13,9 @@ interface Props {
 
 /** A fixed bottom navigation bar: three equal items, an icon above each label. */
 export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }: Props) {
-  const theme = useAppTheme();
   return (
     <View
-      style={[styles.bar, { backgroundColor: theme.bottomBar.background }]}
+      style={[styles.bar, { backgroundColor: barColors.background }]}
       accessibilityRole="tablist"
       testID="bottom-bar"
     >
@@ -44,8 +43,8 @@ export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }
               style={[
                 styles.label,
                 highlighted
-                  ? { fontSize: 14, color: theme.bottomBar.highlightedItem }
-                  : { fontSize: 12, color: theme.bottomBar.item },
+                  ? { fontSize: 14, color: barColors.highlightedItem }
+                  : { fontSize: 12, color: barColors.item },
               ]}
               numberOfLines={1}
             >

@@ -4,16 +4,19 @@ import { argbToCss } from '../config/VeloraColors';
 
 /**
  * Covers the whole screen while the device is offline and takes every touch, so
- * nothing beneath it can be used. System back still reaches the page.
+ * nothing beneath it can be used. System back still reaches the page. Under an
+ * update alert it steps back for screen readers, so the alert is the one modal.
  */
-export function NoInternetOverlay() {
+export function NoInternetOverlay({ underAlert = false }: { underAlert?: boolean }) {
   return (
     <View
       testID="no-internet-overlay"
       style={StyleSheet.absoluteFill}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
-      accessibilityViewIsModal
+      accessibilityViewIsModal={!underAlert}
+      importantForAccessibility={underAlert ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={underAlert}
     >
       <View style={styles.panel}>
         <Text style={[styles.text, styles.title]}>No Internet Connection</Text>

@@ -67,7 +67,7 @@ function freshProcess(): Harness {
   // The official mock keeps its data in the module, so each process starts with an empty store.
   const storage = require('@react-native-async-storage/async-storage');
   const netInfo = require('@react-native-community/netinfo');
-  const { BackHandler, DeviceEventEmitter, Linking } = require('react-native');
+  const { BackHandler, DeviceEventEmitter, Linking, Modal } = require('react-native');
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   const linking = {
     canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
@@ -91,7 +91,15 @@ function freshProcess(): Harness {
     openBrowserAsync: require('expo-web-browser').openBrowserAsync,
     cookies,
     fetch,
-    pressBack: () => act(() => DeviceEventEmitter.emit('hardwareBackPress')),
+    // As on a device: a modal window on screen takes back itself (the newest one),
+    // and the activity's back handlers hear nothing of it.
+    pressBack: () =>
+      act(() => {
+        const modals = screen.UNSAFE_root.findAllByType(Modal);
+        const top = modals[modals.length - 1];
+        if (top !== undefined) top.props.onRequestClose?.();
+        else DeviceEventEmitter.emit('hardwareBackPress');
+      }),
     App: VeloraRxMaterialApp,
   };
 }
@@ -464,12 +472,22 @@ describe('the update alert', () => {
     expect(app.linking.openURL.mock.calls).toEqual([[storeListing]]);
     expect(app.openBrowserAsync).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('update-alert-backdrop'));
+    // Screen readers skip the scrim (the dialog is modal), but a finger can land on it.
+    fireEvent.press(screen.getByTestId('update-alert-backdrop', { includeHiddenElements: true }));
     app.browsers.currentBrowser().injectJavaScript.mockClear();
     app.pressBack();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
     expect(scriptsRun(app)).not.toContain('window.history.back();\ntrue;');
     expect(screen.getByText('Update Required')).toBeTruthy();
+  });
+
+  it('stands above the offline notice, on screen and for screen readers', async () => {
+    const app = await signedInStart('120');
+    await online(app, 'none');
+    expect(screen.getByTestId('no-internet-overlay', { includeHiddenElements: true })).toBeTruthy();
+    // Found without hidden elements: nothing the overlay hides holds the alert.
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    expect(screen.getByText('Go to Play Store')).toBeTruthy();
   });
 
   it('stands twice when the start-up check and the sign-in check both say so', async () => {

@@ -1,16 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
+import { useObservable } from '../core/useObservable';
 import { AlertLayer } from '../update/AlertLayer';
 import { AlertPresenter } from '../update/AlertPresenter';
 import { AlertPresenterScope } from '../update/AlertPresenterScope';
 import { ConnectivityHelper, isOfflineReport } from './ConnectivityHelper';
 import { MaterialBottomBar } from './MaterialBottomBar';
-import { materialTheme } from './materialTheme';
 import { NoInternetOverlay } from './NoInternetOverlay';
 import { WebViewManagerScope } from './WebViewManagerScope';
 
@@ -31,6 +30,8 @@ export function VeloraRxMaterialApp() {
     </AlertPresenterScope>
   ));
 
+  const alertShowing = useObservable(alerts, () => alerts.alerts.length > 0);
+
   useEffect(() => () => alerts.dispose(), [alerts]);
 
   useEffect(() => {
@@ -42,24 +43,22 @@ export function VeloraRxMaterialApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={materialTheme}>
-        <View style={styles.root}>
-          <StatusBar style="dark" />
-          <View
-            style={styles.root}
-            importantForAccessibility={isOffline ? 'no-hide-descendants' : 'auto'}
-            accessibilityElementsHidden={isOffline}
-          >
-            <Portal.Host>
-              <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-                {content}
-              </SafeAreaView>
-              <AlertLayer presenter={alerts} />
-            </Portal.Host>
-          </View>
-          {isOffline && <NoInternetOverlay />}
+      <View style={styles.root}>
+        <StatusBar style="dark" />
+        <View
+          style={styles.root}
+          importantForAccessibility={isOffline ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={isOffline}
+        >
+          <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+            {content}
+          </SafeAreaView>
         </View>
-      </PaperProvider>
+        {isOffline && <NoInternetOverlay underAlert={alertShowing} />}
+        {/* Last, and outside what the overlay hides: an update alert stands above
+            everything, the offline notice included, on screen and for screen readers. */}
+        <AlertLayer presenter={alerts} />
+      </View>
     </SafeAreaProvider>
   );
 }

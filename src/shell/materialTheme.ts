@@ -1,18 +1,45 @@
-import { MD3LightTheme, useTheme } from 'react-native-paper';
+import { Easing } from 'react-native';
 
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
 
-/** The baseline Material 3 light theme; only the bottom bar has colours of its own. */
-export const materialTheme = {
-  ...MD3LightTheme,
-  dark: false,
-  bottomBar: {
-    background: argbToCss(VeloraColors.veloraBackgroundColor),
-    highlightedItem: argbToCss(VeloraColors.veloraPrimaryColor),
-    item: MD3LightTheme.colors.onSurfaceVariant,
-  },
-};
+/**
+ * Material Design 3's baseline light scheme, the look of a standard Android alert
+ * dialog and bar. The app draws these with plain views, so the values the toolkit
+ * would supply are written out here, beside the two brand colours.
+ */
+export const md3Light = {
+  primary: '#6750A4',
+  onSurface: '#1D1B20',
+  onSurfaceVariant: '#49454F',
+  surfaceContainerHigh: '#ECE6F0',
+  /** The state layer of a pressed primary-coloured control: primary at 12%. */
+  primaryPressed: 'rgba(103, 80, 164, 0.12)',
+  /** The scrim behind a modal dialog: black at 32%. */
+  scrim: 'rgba(0, 0, 0, 0.32)',
+} as const;
 
-export type AppTheme = typeof materialTheme;
+/** Material 3's basic dialog: shape, spacing and type scale. */
+export const md3Dialog = {
+  cornerRadius: 28,
+  padding: 24,
+  minWidth: 280,
+  maxWidth: 560,
+  /** Between the headline and the supporting text. */
+  headlineGap: 16,
+  /** Between the supporting text and the actions. */
+  actionsGap: 24,
+  headline: { fontSize: 24, lineHeight: 32, fontWeight: '400' },
+  body: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400' },
+  label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
+  /** A text button: 40 high, pill-shaped, 12 either side of its label. */
+  button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 12 },
+  /** Grows from a little smaller than its size while its window fades in. */
+  enter: { durationMs: 150, fromScale: 0.8, easing: Easing.bezier(0.05, 0.7, 0.1, 1) },
+} as const;
 
-export const useAppTheme = () => useTheme<AppTheme>();
+/** The bottom bar: brand background and highlight; other labels in on-surface-variant. */
+export const barColors = {
+  background: argbToCss(VeloraColors.veloraBackgroundColor),
+  highlightedItem: argbToCss(VeloraColors.veloraPrimaryColor),
+  item: md3Light.onSurfaceVariant,
+} as const;

@@ -1,20 +1,37 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  findNodeHandle,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
+import { useObservable } from '../core/useObservable';
 import { backGesture } from '../platform/back/backGesture';
+import { md3Dialog, md3Light } from '../shell/materialTheme';
 import type { AlertPresenter, ShownAlert } from './AlertPresenter';
 
 /**
- * While an update alert is up, back leaves the app as on the first screen, and
- * the alert is still there on return: an alert that back closed would force
- * nothing. Mounted after the dialog, so its handler runs before the dialog's own.
+ * While an update alert is up, back leaves the app as on the first screen, and the
+ * alert is still there on return: an alert that back closed would force nothing.
+ * On Android the modal window takes the gesture (`onRequestClose`); in the preview
+ * the back control goes through the gesture handlers, latest first, so this one
+ * wins over the page's.
  */
+function leaveApp(): void {
+  backGesture.leaveApp();
+}
+
 function LeaveAppOnBack() {
   useEffect(
     () =>
       backGesture.addHandler(() => {
-        backGesture.leaveApp();
+        leaveApp();
         return true;
       }),
     [],
@@ -22,38 +39,128 @@ function LeaveAppOnBack() {
   return null;
 }
 
+function useEnterScale(): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: md3Dialog.enter.durationMs,
+      easing: md3Dialog.enter.easing,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  return progress;
+}
+
 function UpdateAlert({ alert }: { alert: ShownAlert }) {
+  const title = useRef<Text>(null);
+  const progress = useEnterScale();
   const onPress = useCallback(
     () => ErrorHook.instance.guard('alert button', alert.buttonAction),
     [alert],
   );
+  // Screen readers start on the title, so the customer hears what the alert is
+  // about before the button.
+  const onShow = useCallback(() => {
+    const node = title.current === null ? null : findNodeHandle(title.current);
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, []);
+  const titleId = `update-alert-title-${alert.id}`;
+  const messageId = `update-alert-message-${alert.id}`;
+  const scale = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [md3Dialog.enter.fromScale, 1],
+  });
+
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} testID="update-alert">
-        <Dialog.Title>{alert.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{alert.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onPress}>{alert.buttonLabel}</Button>
-        </Dialog.Actions>
-      </Dialog>
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The window fades in with the scrim; the dialog grows into place inside it.
+      animationType="fade"
+      onRequestClose={leaveApp}
+      onShow={onShow}
+    >
+      <View style={styles.scrim}>
+        {/* Takes every touch outside the dialog and does nothing with it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="update-alert-backdrop"
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <Animated.View
+          testID="update-alert"
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={messageId}
+          style={[styles.dialog, { transform: [{ scale }] }]}
+        >
+          <Text ref={title} nativeID={titleId} role="heading" style={styles.headline}>
+            {alert.title}
+          </Text>
+          <Text nativeID={messageId} style={styles.body}>
+            {alert.message}
+          </Text>
+          <View style={styles.actions}>
+            <Pressable
+              role="button"
+              onPress={onPress}
+              android_ripple={{ color: md3Light.primaryPressed }}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={styles.label}>{alert.buttonLabel}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
       <LeaveAppOnBack />
-    </Portal>
+    </Modal>
   );
 }
 
 /** Every alert the presenter holds, newest on top; none closes. */
 export function AlertLayer({ presenter }: { presenter: AlertPresenter }) {
-  const alerts = useSyncExternalStore(
-    useCallback(
-      (onChange: () => void) => {
-        presenter.addListener(onChange);
-        return () => presenter.removeListener(onChange);
-      },
-      [presenter],
-    ),
-    () => presenter.alerts,
-  );
+  const alerts = useObservable(presenter, () => presenter.alerts);
   return alerts.map((alert) => <UpdateAlert key={alert.id} alert={alert} />);
 }
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: md3Light.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 48,
+  },
+  dialog: {
+    minWidth: md3Dialog.minWidth,
+    maxWidth: md3Dialog.maxWidth,
+    borderRadius: md3Dialog.cornerRadius,
+    padding: md3Dialog.padding,
+    backgroundColor: md3Light.surfaceContainerHigh,
+  },
+  headline: {
+    ...md3Dialog.headline,
+    color: md3Light.onSurface,
+    marginBottom: md3Dialog.headlineGap,
+  },
+  body: { ...md3Dialog.body, color: md3Light.onSurfaceVariant },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: md3Dialog.actionsGap,
+  },
+  button: {
+    ...md3Dialog.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: md3Light.primaryPressed },
+  label: { ...md3Dialog.label, color: md3Light.primary },
+});
