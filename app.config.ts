@@ -18,6 +18,27 @@ export function validateOrigin(name: string, value: string): string {
   return value;
 }
 
+const hostPattern =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
+
+/**
+ * Extra hosts whose pages may load inside the app (a payment or sign-in provider
+ * the site sends the customer to and back from): comma-separated lower-case host
+ * names, nothing else. Empty by default, so only the site itself stays inside.
+ */
+export function validateAllowedHosts(name: string, value: string): string[] {
+  if (value.trim() === '') return [];
+  return value.split(',').map((entry) => {
+    const host = entry.trim();
+    if (!hostPattern.test(host)) {
+      throw new Error(
+        `${name} must list host names (lower-case, no scheme, port or path), separated by commas; got "${host}"`,
+      );
+    }
+    return host;
+  });
+}
+
 function buildOrigin(variable: string, fallback: string): string {
   return validateOrigin(variable, process.env[variable] ?? fallback);
 }
@@ -34,6 +55,11 @@ const origins = {
   staging: buildOrigin('VELORA_STAGING_ORIGIN', 'https://staging.velorarx.test'),
   prod: buildOrigin('VELORA_PROD_ORIGIN', 'https://www.velorarx.test'),
 };
+
+const allowedHosts = validateAllowedHosts(
+  'VELORA_ALLOWED_HOSTS',
+  process.env.VELORA_ALLOWED_HOSTS ?? '',
+);
 
 // The telemetry options document, carried as one line of JSON. The development
 // one is a fake of the right shape; a release build names its project's file in
@@ -66,6 +92,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // A health app: the sign-in flag and the web view's cookies never go to a
+    // backup that could be restored onto another device.
+    allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     // Added by the template or by libraries' manifests; the app needs none of them.
     blockedPermissions: [
@@ -101,6 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     environment: 'prod',
     origins,
+    allowedHosts,
     applicationId,
     versionCode,
     firebaseOptions: firebaseOptionsDocument(),

@@ -9,7 +9,7 @@ module.exports = defineConfig([
   prettierRecommended,
   {
     // Tests that start the app as a new process load its modules afresh with require().
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/appHarness.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -19,7 +19,7 @@ module.exports = defineConfig([
   },
   {
     // The preview server, its build and the Android check run in Node.
-    files: ['preview/*.mjs', 'scripts/*.mjs', 'plugins/*.js'],
+    files: ['preview/*.mjs', 'scripts/*.mjs', 'plugins/*.js', 'bench/*.mjs'],
     languageOptions: { globals: globals.node },
   },
   {

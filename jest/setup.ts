@@ -20,3 +20,7 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { getAsArray: jest.fn(async () => []) },
 }));
+// The installed build, as Android reports its version code.
+jest.mock('expo-application', () => ({ nativeBuildVersion: '120' }));
+// The in-app browser tab (a Custom Tab on Android).
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));

@@ -8,6 +8,8 @@ export interface Origins {
 export interface BuildConfig {
   readonly environment: string;
   readonly origins: Origins;
+  /** Hosts besides the site's own whose pages stay inside the app. */
+  readonly allowedHosts: readonly string[];
   readonly applicationId: string;
   readonly versionCode: number;
   /** The telemetry options document, one line of JSON. */
@@ -37,8 +39,13 @@ export function readBuildConfig(extra: unknown): BuildConfig {
   if (typeof versionCode !== 'number' || !Number.isSafeInteger(versionCode)) {
     throw new TypeError('extra.versionCode must be an integer');
   }
+  const allowedHosts = record.allowedHosts;
+  if (!Array.isArray(allowedHosts) || !allowedHosts.every((host) => typeof host === 'string')) {
+    throw new TypeError('extra.allowedHosts must be a list of host names');
+  }
   return {
     environment: requireString(record, 'environment', 'extra'),
+    allowedHosts,
     applicationId: requireString(record, 'applicationId', 'extra'),
     versionCode,
     firebaseOptions: requireString(record, 'firebaseOptions', 'extra'),

@@ -1,4 +1,4 @@
-import { validateOrigin } from '../../app.config';
+import { validateAllowedHosts, validateOrigin } from '../../app.config';
 import { BottomTab } from '../tabs/BottomTab';
 import { readBuildConfig } from './BuildConfig';
 import { DevConstants } from './DevConstants';
@@ -77,6 +77,27 @@ describe('build-time origins', () => {
   });
 });
 
+describe('build-time allowed hosts', () => {
+  it.each([
+    ['', []],
+    ['pay.example.com', ['pay.example.com']],
+    ['pay.example.com, login.example.org', ['pay.example.com', 'login.example.org']],
+  ])('reads "%s"', (value, hosts) => {
+    expect(validateAllowedHosts('HOSTS', value)).toEqual(hosts);
+  });
+
+  it.each([
+    'https://pay.example.com',
+    'pay.example.com:443',
+    'pay.example.com/checkout',
+    'Pay.Example.com',
+    'pay.example.com,,other.example.com',
+    'localhost',
+  ])('refuses "%s"', (value) => {
+    expect(() => validateAllowedHosts('HOSTS', value)).toThrow(/HOSTS must list host names/);
+  });
+});
+
 describe('reading the build config', () => {
   const valid = {
     environment: 'prod',
@@ -84,6 +105,7 @@ describe('reading the build config', () => {
     versionCode: 3,
     firebaseOptions: '{}',
     origins: { dev: 'https://d.test', staging: 'https://s.test', prod: 'https://p.test' },
+    allowedHosts: ['pay.example.com'],
   };
 
   it('reads a complete block', () => {
@@ -97,6 +119,8 @@ describe('reading the build config', () => {
     ['a fractional version code', { ...valid, versionCode: 1.5 }, 'extra.versionCode'],
     ['a numeric environment', { ...valid, environment: 2 }, 'extra.environment'],
     ['no telemetry options', { ...valid, firebaseOptions: undefined }, 'extra.firebaseOptions'],
+    ['no allowed hosts', { ...valid, allowedHosts: undefined }, 'extra.allowedHosts'],
+    ['an allowed host that is not text', { ...valid, allowedHosts: [1] }, 'extra.allowedHosts'],
   ])('fails clearly on %s', (_, extra, message) => {
     expect(() => readBuildConfig(extra)).toThrow(message);
   });

@@ -13,7 +13,21 @@ describe('Uri', () => {
   });
 
   it.each([
-    ['a malformed escape', 'https://www.velorarx.test/%zz'],
+    ['https://www.velorarx.test/order-service/account/support?q=100%', '?q=100%25', ''],
+    ['https://www.velorarx.test/offers/50%off', '', '/offers/50%25off'],
+    ['https://www.velorarx.test/%zz', '', '/%25zz'],
+    ['https://www.velorarx.test/a%2', '', '/a%252'],
+    ['https://www.velorarx.test/a%2Fb%', '', '/a%2Fb%25'],
+  ])(
+    'reads a %% that starts no escape in %s as %%25, as browsers write it',
+    (text, query, path) => {
+      const uri = Uri.parse(text);
+      if (path !== '') expect(uri.path).toBe(path);
+      if (query !== '') expect(uri.toString().endsWith(query)).toBe(true);
+    },
+  );
+
+  it.each([
     ['a malformed port', 'https://www.velorarx.test:99999/'],
     ['an unclosed IPv6 host', 'http://[::1'],
     ['a colon in the first segment of a relative reference', '::::'],

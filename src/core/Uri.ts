@@ -17,9 +17,14 @@ export class Uri {
     this.#components = components;
   }
 
-  /** Parses `text`, failing with a `UriFormatError` on text that is not a URI. */
+  /**
+   * Parses `text`, failing with a `UriFormatError` on text that is not a URI. A
+   * `%` that starts no escape (`?q=100%`, `/50%off`) is read as `%25`: browsers
+   * leave it in the URLs they report, and so does the URL parser the app's rules
+   * were first written against.
+   */
   static parse(text: string): Uri {
-    const components = parse(text);
+    const components = parse(text.replace(/%(?![0-9A-Fa-f]{2})/g, '%25'));
     if (components.error !== undefined) {
       throw new UriFormatError(`Invalid URI: ${components.error}`);
     }

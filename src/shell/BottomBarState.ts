@@ -22,18 +22,21 @@ export class BottomBarState {
     return { showBar: manager.showBottomBar, selectedIndex: this.selectedIndex };
   }
 
+  /**
+   * A tab the customer did not pick last is always told to the page, highlighted
+   * or not (they tapped Support, a link took them to a medicine, and now they tap
+   * My Meds). The last-picked tab is told again only when it is not highlighted:
+   * the page moved away from it by itself, and a tap must not find it dead. A tap
+   * on the highlighted last-picked tab sends nothing.
+   */
   onItemTapped(position: number): void {
-    if (position === this.selectedIndex) {
-      return;
-    }
     const tab = BottomTab.atPosition(position);
-    if (this.selectedTab.value === tab) {
-      // The page moved away from this tab by itself (a link inside it), so the
-      // tab is not highlighted although it is the last one tapped: tell the page
-      // again rather than leave the tab dead.
-      this.selectedTab.notifyListeners();
-    } else {
+    if (this.selectedTab.value !== tab) {
       this.selectedTab.value = tab;
+    } else if (position !== this.selectedIndex) {
+      this.selectedTab.notifyListeners();
     }
+    // Until the page reports its new URL, which moves the highlight on the next render.
+    this.selectedIndex = position;
   }
 }

@@ -1,5 +1,3 @@
-import { Easing } from 'react-native';
-
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
 
 /**
@@ -33,8 +31,8 @@ export const md3Dialog = {
   label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
   /** A text button: 40 high, pill-shaped, 12 either side of its label. */
   button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 12 },
-  /** Grows from a little smaller than its size while its window fades in. */
-  enter: { durationMs: 150, fromScale: 0.8, easing: Easing.bezier(0.05, 0.7, 0.1, 1) },
+  /** Grows from a little smaller than its size while its window fades in (emphasized decelerate). */
+  enter: { durationMs: 150, fromScale: 0.8, curve: [0.05, 0.7, 0.1, 1] as const },
 } as const;
 
 /** The bottom bar: brand background and highlight; other labels in on-surface-variant. */

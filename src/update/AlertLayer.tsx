@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
   findNodeHandle,
   Modal,
   Pressable,
@@ -13,6 +12,7 @@ import {
 import { ErrorHook } from '../core/ErrorHook';
 import { useObservable } from '../core/useObservable';
 import { backGesture } from '../platform/back/backGesture';
+import { GrowIn } from '../platform/motion/GrowIn';
 import { md3Dialog, md3Light } from '../shell/materialTheme';
 import type { AlertPresenter, ShownAlert } from './AlertPresenter';
 
@@ -39,24 +39,8 @@ function LeaveAppOnBack() {
   return null;
 }
 
-function useEnterScale(): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: md3Dialog.enter.durationMs,
-      easing: md3Dialog.enter.easing,
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-  return progress;
-}
-
 function UpdateAlert({ alert }: { alert: ShownAlert }) {
   const title = useRef<Text>(null);
-  const progress = useEnterScale();
   const onPress = useCallback(
     () => ErrorHook.instance.guard('alert button', alert.buttonAction),
     [alert],
@@ -68,11 +52,6 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
     if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
   }, []);
   const titleId = `update-alert-title-${alert.id}`;
-  const messageId = `update-alert-message-${alert.id}`;
-  const scale = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [md3Dialog.enter.fromScale, 1],
-  });
 
   return (
     <Modal
@@ -93,20 +72,20 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
           accessible={false}
           importantForAccessibility="no"
         />
-        <Animated.View
+        <GrowIn
+          fromScale={md3Dialog.enter.fromScale}
+          durationMs={md3Dialog.enter.durationMs}
+          curve={md3Dialog.enter.curve}
           testID="update-alert"
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
-          aria-describedby={messageId}
-          style={[styles.dialog, { transform: [{ scale }] }]}
+          style={styles.dialog}
         >
           <Text ref={title} nativeID={titleId} role="heading" style={styles.headline}>
             {alert.title}
           </Text>
-          <Text nativeID={messageId} style={styles.body}>
-            {alert.message}
-          </Text>
+          <Text style={styles.body}>{alert.message}</Text>
           <View style={styles.actions}>
             <Pressable
               role="button"
@@ -117,7 +96,7 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
               <Text style={styles.label}>{alert.buttonLabel}</Text>
             </Pressable>
           </View>
-        </Animated.View>
+        </GrowIn>
       </View>
       <LeaveAppOnBack />
     </Modal>

@@ -1,13 +1,25 @@
-import { SitePolicy } from './SitePolicy';
+import { type NavigationDecision, SitePolicy } from './SitePolicy';
 
 const site = 'https://www.velorarx.test';
 const sitePage = `${site}/order-service/account/support`;
-const policy = new SitePolicy(site);
+const policy = new SitePolicy(site, ['pay.example.com']);
 
 describe('which navigations the browser follows', () => {
-  it.each<[string, string, boolean, string | null, 'load' | 'launch' | 'block']>([
+  it.each<[string, string, boolean, string | null, NavigationDecision]>([
     ['a page of the site', `${site}/faq`, true, sitePage, 'load'],
-    ['another web site', 'http://elsewhere.test/', true, sitePage, 'load'],
+    ['another web site', 'http://elsewhere.test/', true, sitePage, 'openOutside'],
+    [
+      'another site under the same path',
+      'https://other.example/login',
+      true,
+      sitePage,
+      'openOutside',
+    ],
+    ['the site over plain http', 'http://www.velorarx.test/login', true, sitePage, 'openOutside'],
+    ['an allowed host', 'https://pay.example.com/checkout', true, sitePage, 'load'],
+    ['an allowed host over plain http', 'http://pay.example.com/', true, sitePage, 'openOutside'],
+    ['a partner page in a frame', 'https://partner.test/widget', false, sitePage, 'load'],
+    ['an address without a host', 'https:///nohost', true, sitePage, 'block'],
     ['an about page', 'about:blank', false, sitePage, 'load'],
     ['a dialer link of the site', 'tel:+15551234', true, sitePage, 'launch'],
     ['an e-mail link of the site', 'mailto:help@velorarx.test', true, sitePage, 'launch'],
@@ -22,6 +34,18 @@ describe('which navigations the browser follows', () => {
   ])('%s: %s', (_, url, isTopFrame, current, decision) => {
     expect(policy.navigationDecision(url, isTopFrame, current)).toBe(decision);
   });
+});
+
+it.each([
+  [sitePage, 'site'],
+  ['https://pay.example.com/return?x=1', 'allowed'],
+  ['https://PAY.example.com:443/', 'allowed'],
+  ['https://pay.example.com.evil.test/', 'outside'],
+  ['https://other.example/order-service/account/my-meds', 'outside'],
+  ['about:blank', 'outside'],
+  ['http://[', 'unreadable'],
+])('%s is a page of kind %s', (url, kind) => {
+  expect(policy.pageKind(url)).toBe(kind);
 });
 
 describe('the origin of a page', () => {

@@ -1,30 +1,50 @@
 import { Uri } from '../core/Uri';
 
 const defaultPorts: Record<string, string> = { http: '80', https: '443' };
-const browserSchemes = new Set(['http', 'https', 'about', 'data', 'blob']);
+const browserSchemes = new Set(['about', 'data', 'blob']);
 const sitePageLaunchSchemes = new Set(['tel', 'mailto']);
 
-export type NavigationDecision = 'load' | 'launch' | 'block';
+/**
+ * `load`: the browser follows it; `launch`: another app (dialer, e-mail) takes
+ * it; `openOutside`: a web page of another site, shown outside the app;
+ * `block`: nothing happens.
+ */
+export type NavigationDecision = 'load' | 'launch' | 'openOutside' | 'block';
+
+/**
+ * `site`: a page of the site itself, which drives the shell; `allowed`: a page of
+ * a build-time allowed host (payment, sign-in), shown inside but outside the
+ * account area; `outside`: anything else; `unreadable`: text that is no URL.
+ */
+export type PageKind = 'site' | 'allowed' | 'outside' | 'unreadable';
 
 /**
  * Every decision about what a page may make the app do, in one place: which
- * navigations the browser follows, which links may open another app, and which
- * pages may talk to the app through the page channel.
+ * navigations stay inside the app, which links may open another app, which
+ * reported pages drive the shell, and which pages may talk to the app through the
+ * page channel (the decoder of what they say is `JSFlutterAction.fromJson`).
  */
 export class SitePolicy {
   readonly #siteOrigin: string;
+  readonly #allowedOrigins: ReadonlySet<string>;
 
-  constructor(siteOrigin: string) {
+  constructor(siteOrigin: string, allowedHosts: readonly string[] = []) {
     this.#siteOrigin = siteOrigin.toLowerCase();
+    this.#allowedOrigins = new Set(allowedHosts.map((host) => `https://${host.toLowerCase()}`));
   }
 
   /** Scheme, host and a non-default port, lower-case; null for text without an origin. */
   static originOf(url: string): string | null {
+    return SitePolicy.#originOrUnreadable(url) ?? null;
+  }
+
+  /** undefined for text that is no URL at all. */
+  static #originOrUnreadable(url: string): string | null | undefined {
     let uri: Uri;
     try {
       uri = Uri.parse(url);
     } catch {
-      return null;
+      return undefined;
     }
     const { scheme, host, port } = uri.authority;
     if (scheme === undefined || host === undefined || host === '') {
@@ -39,11 +59,21 @@ export class SitePolicy {
     return url !== null && SitePolicy.originOf(url) === this.#siteOrigin;
   }
 
+  pageKind(url: string): PageKind {
+    const origin = SitePolicy.#originOrUnreadable(url);
+    if (origin === undefined) return 'unreadable';
+    if (origin === this.#siteOrigin) return 'site';
+    return origin !== null && this.#allowedOrigins.has(origin) ? 'allowed' : 'outside';
+  }
+
   /**
-   * Web addresses load in the browser. A dialer or e-mail link opens its app, as
-   * in a mobile browser, but only from the site's own top-level pages; every other
-   * scheme (intent:, market:, sms: …) is refused, so no page can start another app
-   * behind the customer's back.
+   * Pages of the site and of its allowed hosts load in the browser; any other web
+   * page the top-level page goes to (a link, a form, a script, a server redirect)
+   * opens outside, so no other site runs inside the app. Frames inside a page
+   * load as they like. A dialer or e-mail link opens its app, as in a mobile
+   * browser, but only from the site's own top-level pages; every other scheme
+   * (intent:, market:, sms: …) is refused, so no page can start another app behind
+   * the customer's back.
    */
   navigationDecision(
     url: string,
@@ -51,6 +81,11 @@ export class SitePolicy {
     currentPageUrl: string | null,
   ): NavigationDecision {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    if (scheme === 'http' || scheme === 'https') {
+      const kind = this.pageKind(url);
+      if (!isTopFrame || kind === 'site' || kind === 'allowed') return 'load';
+      return SitePolicy.originOf(url) === null ? 'block' : 'openOutside';
+    }
     if (scheme !== undefined && browserSchemes.has(scheme)) {
       return 'load';
     }

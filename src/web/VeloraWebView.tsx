@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { ErrorHook } from '../core/ErrorHook';
 import type { ObservableValue } from '../core/ObservableValue';
 import type { Uri } from '../core/Uri';
+import { currentBuildConfig } from '../config/currentBuildConfig';
 import { EnvironmentConstants } from '../config/EnvironmentConstants';
 import { backGesture } from '../platform/back/backGesture';
 import { BrowserView, createBrowserController } from '../platform/browser/BrowserView';
@@ -35,7 +36,7 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
       controller,
       events: EventNotifier.instance,
       baseURL,
-      policy: new SitePolicy(baseURL),
+      policy: new SitePolicy(baseURL, currentBuildConfig().allowedHosts),
       launcher,
       checkForForceUpdate: () => checkForForceUpdate(alerts),
     });

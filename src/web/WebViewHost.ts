@@ -54,8 +54,23 @@ export class WebViewHost {
     };
   }
 
+  /**
+   * Only the site's own pages drive the bar, the highlight, the sign-in flag and
+   * the back rule; a page of an allowed host counts as outside the account area,
+   * and anything else the browser reports (about:blank, say) changes nothing.
+   */
   webViewURLChange(url: string): void {
-    this.#deps.manager.urlChanged(url);
+    switch (this.#deps.policy.pageKind(url)) {
+      case 'site':
+      case 'unreadable': // The manager reports it and keeps its state.
+        this.#deps.manager.urlChanged(url);
+        break;
+      case 'allowed':
+        this.#deps.manager.urlChangedOutsideSite();
+        break;
+      case 'outside':
+        break;
+    }
   }
 
   /**
@@ -84,7 +99,9 @@ export class WebViewHost {
       request.isTopFrame,
       request.currentPageUrl,
     );
-    if (decision === 'launch') {
+    if (decision === 'launch' || decision === 'openOutside') {
+      // Another site opens as the page channel's outside addresses do: in a
+      // browser tab over the app, while the page stays where it was.
       this.#launch(request.url, 'default');
     } else if (decision === 'block') {
       console.warn('Refused a navigation the app does not follow');

@@ -94,11 +94,17 @@ describe('a reported URL', () => {
     t.subscription.cancel();
   });
 
-  it.each(['https://www.velorarx.test/%zz', 'https://www.velorarx.test:99999/', '::::'])(
-    'changes nothing and raises nothing for the text %s, which is not a URI',
+  it.each(['https://www.velorarx.test:99999/', 'http://[::1', '::::'])(
+    'changes nothing and raises nothing for the text %s, which is not a URI, and reports it once',
     async (text) => {
       const t = setUp(true);
-      expect(() => t.manager.urlChanged(text)).toThrow(UriFormatError);
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      t.manager.urlChanged(text);
+      t.manager.urlChanged(text);
+      expect(error.mock.calls).toEqual([['[URL change]', expect.any(UriFormatError)]]);
+      // The message names what is wrong, never the address.
+      expect(String(error.mock.calls[0]?.[1])).not.toContain(text);
+      error.mockRestore();
       expect(t.manager.showBottomBar).toBe(false);
       expect(t.manager.preferredTab).toBe(BottomTab.myMeds);
       expect(t.manager.loggedIn).toBe(true);
@@ -109,6 +115,17 @@ describe('a reported URL', () => {
       t.subscription.cancel();
     },
   );
+});
+
+it.each([
+  ['a lone % in the query', `${origin}/login?next=100%`, false],
+  ['a lone % in the path', `${origin}/order-service/account/offers/50%off`, true],
+])('takes a URL with %s as browsers write it', async (_, url, signedIn) => {
+  const t = setUp(!signedIn);
+  t.manager.urlChanged(url);
+  expect(t.manager.loggedIn).toBe(signedIn);
+  expect(t.update).toHaveBeenCalledWith(signedIn);
+  t.subscription.cancel();
 });
 
 describe('the stored sign-in state', () => {

@@ -1,4 +1,5 @@
 import { detached } from '../core/detached';
+import { ErrorHook } from '../core/ErrorHook';
 import { JsonReader } from '../core/JsonReader';
 import { Observable } from '../core/Observable';
 import { Uri } from '../core/Uri';
@@ -30,6 +31,8 @@ export class WebViewManager extends Observable {
   readonly #preferences: SharedPreferencesHelper;
   readonly #events: EventNotifier;
   readonly #launcher: Launcher;
+  /** Only the latest, so that nothing grows with the pages visited. */
+  #lastUnreadableUrl: string | null = null;
 
   constructor(
     preferences: SharedPreferencesHelper = SharedPreferencesHelper.instance,
@@ -42,14 +45,41 @@ export class WebViewManager extends Observable {
     this.#launcher = launcher;
   }
 
-  /** Takes one reported URL; a text that is not a URI changes nothing and throws. */
+  /**
+   * Takes one reported URL of the site. A text that still is not a URI changes
+   * nothing; it is reported once, not at each of the several reports a page load
+   * makes of it.
+   */
   urlChanged(url: string): void {
-    const uri = Uri.parse(url);
+    let uri: Uri;
+    try {
+      uri = Uri.parse(url);
+    } catch (error) {
+      if (url !== this.#lastUnreadableUrl) {
+        this.#lastUnreadableUrl = url;
+        ErrorHook.instance.report(error, 'URL change');
+      }
+      return;
+    }
+    this.#lastUnreadableUrl = null;
     const path = uri.path;
     this.#refreshBottomBarVisibilityStatus(path);
     this.#refreshLogInStatus(path);
     this.#refreshPreferredTabSelection(uri);
     this.#refreshCanExitOnBackPressStatus(path);
+    this.notifyListeners();
+  }
+
+  /**
+   * A page of an allowed other host (payment, sign-in) is showing: it is outside
+   * the account area, says nothing about the sign-in, and back walks the page
+   * history so that the customer can return to the site.
+   */
+  urlChangedOutsideSite(): void {
+    this.#lastUnreadableUrl = null;
+    this.showBottomBar = false;
+    this.preferredTab = null;
+    this.#events.updateCanExitOnBackPressState(false);
     this.notifyListeners();
   }
 

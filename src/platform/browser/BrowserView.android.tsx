@@ -99,7 +99,8 @@ export function BrowserView(props: BrowserViewProps) {
       allowUniversalAccessFromFileURLs={false}
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
-      webviewDebuggingEnabled={false}
+      // Remote inspection only in development builds, never in a release.
+      webviewDebuggingEnabled={__DEV__}
       onNavigationStateChange={(event: WebViewNavigation) => {
         currentPageUrl.current = event.url;
         onUrlChange(event.url);
@@ -110,7 +111,10 @@ export function BrowserView(props: BrowserViewProps) {
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         shouldLoad({
           url: request.url,
-          isTopFrame: request.isTopFrame,
+          // Android raises should-start only for top-level navigations, and on its
+          // normal path the event carries no isTopFrame at all (only the debug
+          // fallback sets it): missing means the top frame.
+          isTopFrame: request.isTopFrame ?? true,
           currentPageUrl: currentPageUrl.current,
         })
       }

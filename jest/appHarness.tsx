@@ -1,0 +1,190 @@
+/**
+ * The whole app in a fresh process, for view tests: the real root view over the
+ * libraries' official mocks and our library-true WebView stand-in. Each
+ * `freshProcess()` loads every module anew (React included), so singletons start
+ * empty; device storage survives unless the test clears it.
+ */
+import type * as Rtl from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type * as WebViewMock from './mocks/react-native-webview';
+
+export const origin = 'https://www.velorarx.test';
+export const sitePages = {
+  myMeds: `${origin}/order-service/account/my-meds`,
+  support: `${origin}/order-service/account/support`,
+  account: `${origin}/order-service/account`,
+  login: `${origin}/login`,
+  faq: `${origin}/faq`,
+};
+export const storeListing = 'https://play.google.com/store/apps/details?id=com.velorarx.app';
+
+export interface AppProcess {
+  readonly rtl: typeof Rtl;
+  readonly browsers: typeof WebViewMock;
+  readonly storage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(k: string, v: string): Promise<void>;
+  };
+  netInfoListener(): (state: { type: string }) => void;
+  readonly exitApp: jest.SpyInstance;
+  readonly linking: { canOpenURL: jest.SpyInstance; openURL: jest.SpyInstance };
+  readonly openBrowserAsync: jest.Mock;
+  /** The cookies the WebView's store holds for the site. */
+  readonly cookies: jest.Mock;
+  /** The settings service's answers. */
+  readonly fetch: jest.Mock;
+  /** System back, as the device delivers it. */
+  pressBack(): void;
+  readonly App: ComponentType;
+  /** Set by `start`. */
+  screen: Rtl.RenderResult;
+}
+
+let current: AppProcess | undefined;
+
+/** Unmounts what the last process rendered. */
+export function cleanupProcess(): void {
+  current?.rtl.cleanup();
+  current = undefined;
+}
+
+/**
+ * A fresh app process. `Root` picks what is rendered: the root view by default,
+ * or whatever start-up registered (for tests that run index.ts).
+ */
+export function freshProcess(Root?: () => ComponentType): AppProcess {
+  jest.resetModules();
+  const rtl = require('@testing-library/react-native/pure') as typeof Rtl;
+  const browsers = require('./mocks/react-native-webview') as typeof WebViewMock;
+  // The official mock keeps its data in the module, so each process starts with an empty store.
+  const storage = require('@react-native-async-storage/async-storage');
+  const netInfo = require('@react-native-community/netinfo');
+  const { BackHandler, DeviceEventEmitter, Linking, Modal } = require('react-native');
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const linking = {
+    canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
+    openURL: jest.spyOn(Linking, 'openURL').mockResolvedValue(true),
+  };
+  const cookies = require('@preeternal/react-native-cookie-manager').default.getAsArray;
+  cookies.mockResolvedValue([]);
+  const App = Root?.() ?? require('../src/shell/VeloraRxMaterialApp').VeloraRxMaterialApp;
+  // After the app's modules: React Native's start-up puts its own fetch in place.
+  const fetch = jest.fn(async () => new Response('', { status: 401 }));
+  global.fetch = fetch;
+  const app: AppProcess = {
+    rtl,
+    browsers,
+    storage,
+    netInfoListener: () => {
+      const calls = (netInfo.addEventListener as jest.Mock).mock.calls;
+      return calls[calls.length - 1][0];
+    },
+    exitApp,
+    linking,
+    openBrowserAsync: require('expo-web-browser').openBrowserAsync,
+    cookies,
+    fetch,
+    // As on a device: a modal window on screen takes back itself (the newest one),
+    // and the activity's back handlers hear nothing of it.
+    pressBack: () =>
+      rtl.act(() => {
+        const modals = app.screen.UNSAFE_root.findAllByType(Modal);
+        const top = modals[modals.length - 1];
+        if (top !== undefined) top.props.onRequestClose?.();
+        else DeviceEventEmitter.emit('hardwareBackPress');
+      }),
+    App,
+    get screen(): Rtl.RenderResult {
+      throw new Error('Call start() first');
+    },
+  };
+  current = app;
+  return app;
+}
+
+export async function start(app: AppProcess): Promise<WebViewMock.MockBrowser> {
+  const { App, rtl } = app;
+  const screen = rtl.render(<App />);
+  Object.defineProperty(app, 'screen', { value: screen });
+  await rtl.act(async () => {});
+  return app.browsers.currentBrowser();
+}
+
+/** Runs `drive` against the browser on screen, inside act. */
+export async function onDevice(
+  app: AppProcess,
+  drive: (device: WebViewMock.AndroidDevice) => void,
+): Promise<void> {
+  const device = app.browsers.currentBrowser().device;
+  await app.rtl.act(async () => drive(device));
+}
+
+/** A whole top-level page load, as the WebView reports it. */
+export async function report(app: AppProcess, url: string): Promise<void> {
+  await onDevice(app, (device) => device.load(url));
+}
+
+/** An in-page history change (pushState, a hash change). */
+export async function historyChange(app: AppProcess, url: string): Promise<void> {
+  await onDevice(app, (device) => device.visitedHistory(url));
+}
+
+export async function post(app: AppProcess, data: string, senderUrl: string): Promise<void> {
+  await onDevice(app, (device) => device.postMessage(data, senderUrl));
+}
+
+export function scriptsRun(app: AppProcess): string[] {
+  return app.browsers.currentBrowser().injectJavaScript.mock.calls.map(([s]) => s);
+}
+
+export async function online(app: AppProcess, type = 'wifi'): Promise<void> {
+  await app.rtl.act(async () => app.netInfoListener()({ type }));
+}
+
+/** A signed-in customer whose settings say builds up to `threshold` must update. */
+export function settingsSay(app: AppProcess, threshold: string): void {
+  app.cookies.mockResolvedValue([{ name: 'session_token', value: 'tok' }]);
+  app.fetch.mockImplementation(
+    async () =>
+      new Response(
+        JSON.stringify({
+          android: {
+            vlr_force_upgrade_at: threshold,
+            vlr_force_upgrade_text: 'Bitte aktualisieren',
+          },
+          ios: { vlr_force_upgrade_at: threshold, vlr_force_upgrade_text: 'iOS' },
+        }),
+        { status: 200, headers: { 'Content-Type': 'application/json' } },
+      ),
+  );
+}
+
+/** A process signed in (by the stored flag), online, on `url`, with its scripts cleared. */
+export async function signedInOn(url: string): Promise<AppProcess> {
+  const app = freshProcess();
+  await app.storage.setItem('isLoggedIn', 'true');
+  await start(app);
+  await online(app);
+  await report(app, url);
+  app.browsers.currentBrowser().injectJavaScript.mockClear();
+  return app;
+}
+
+/**
+ * Per test file: the console's expected warnings are muted, the rendered tree is
+ * unmounted after each test, and the first load of the React Native tree (slow on
+ * a clean checkout) happens before the first test's clock starts.
+ */
+export function setUpAppProcesses(): void {
+  beforeAll(() => {
+    freshProcess();
+  }, 60_000);
+  // Every start without a signed-in customer logs its failed update check; that is
+  // expected here and would only bury real output.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => {
+    cleanupProcess();
+    jest.mocked(console.warn).mockRestore();
+  });
+}

@@ -1,0 +1,53 @@
+import {
+  freshProcess,
+  online,
+  report,
+  scriptsRun,
+  sitePages,
+  start,
+  setUpAppProcesses,
+} from '../../jest/appHarness';
+
+const { myMeds, support, login } = sitePages;
+
+setUpAppProcesses();
+
+describe('the road of a sign-in', () => {
+  it('starts on the login page without the bar, then follows sign-in, tabs and sign-out', async () => {
+    const app = freshProcess();
+    const browser = await start(app);
+    await online(app);
+
+    expect(browser.props.source).toEqual({ uri: login });
+    await report(app, login);
+    expect(app.screen.queryByTestId('bottom-bar')).toBeNull();
+
+    // The site sends the customer to the medication list after sign-in.
+    await report(app, myMeds);
+    expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
+    expect(await app.storage.getItem('isLoggedIn')).toBe('true');
+    // The login event reloads the medication list.
+    expect(scriptsRun(app)).toContain(`window.location.assign(${JSON.stringify(myMeds)});\ntrue;`);
+
+    app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
+    expect(scriptsRun(app)).toContain("handleNativeAppMessage('support');\ntrue;");
+    // The highlight waits for the page.
+    expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
+    await report(app, support);
+    expect(app.screen.getByTestId('tab-support-icon-selected')).toBeTruthy();
+
+    await report(app, login);
+    expect(app.screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(browser.clearCache).toHaveBeenCalledWith(true);
+    expect(scriptsRun(app).some((s) => s.includes('localStorage.clear()'))).toBe(true);
+    expect(await app.storage.getItem('isLoggedIn')).toBe('false');
+  });
+
+  it('opens the medication list first when the stored flag says signed in', async () => {
+    const app = freshProcess();
+    await app.storage.setItem('isLoggedIn', 'true');
+    const browser = await start(app);
+    expect(browser.props.source).toEqual({ uri: myMeds });
+  });
+});

@@ -1,0 +1,58 @@
+import {
+  freshProcess,
+  online,
+  origin,
+  report,
+  sitePages,
+  start,
+  setUpAppProcesses,
+} from '../../jest/appHarness';
+
+const { myMeds, support, login } = sitePages;
+
+setUpAppProcesses();
+
+describe('the web view', () => {
+  it('keeps its identity and is not rendered again by bar, connectivity and tap changes', async () => {
+    const app = freshProcess();
+    const browser = await start(app);
+    await report(app, login);
+    const renders = browser.renders;
+    await online(app);
+    await report(app, myMeds);
+    await online(app, 'none');
+    await online(app, 'cellular');
+    app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
+    await report(app, support);
+    await report(app, `${origin}/faq`);
+    expect(app.browsers.browsers).toHaveLength(1);
+    expect(browser.mounted).toBe(true);
+    expect(browser.renders).toBe(renders);
+  });
+
+  it('survives a callback whose handling throws and handles the next one', async () => {
+    const app = freshProcess();
+    await start(app);
+    await online(app);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await report(app, 'http://[bad');
+    expect(error).toHaveBeenCalledTimes(1);
+    await report(app, myMeds);
+    expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
+    error.mockRestore();
+  });
+
+  it('is made anew on the last page when its renderer dies', async () => {
+    const app = freshProcess();
+    const first = await start(app);
+    await online(app);
+    await report(app, login);
+    await report(app, myMeds);
+    await report(app, support);
+    await app.rtl.act(async () => first.props.onRenderProcessGone?.({} as never));
+    const second = app.browsers.currentBrowser();
+    expect(second).not.toBe(first);
+    expect(second.props.source).toEqual({ uri: support });
+    expect(app.screen.getByTestId('tab-support-icon-selected')).toBeTruthy();
+  });
+});
