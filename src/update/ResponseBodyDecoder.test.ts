@@ -3,6 +3,37 @@ import { BodyFormatError, ResponseBodyDecoder } from './ResponseBodyDecoder';
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
+describe('charset labels', () => {
+  it.each([
+    ['latin1', 'iso-8859-1'],
+    ['l1', 'iso-8859-1'],
+    ['iso_8859-1:1987', 'iso-8859-1'],
+    ['cp819', 'iso-8859-1'],
+    ['ISO8859-1', 'iso-8859-1'],
+    ['ascii', 'us-ascii'],
+    ['us-ascii', 'us-ascii'],
+    ['ansi_x3.4-1968', 'us-ascii'],
+    ['us', 'us-ascii'],
+    ['utf8', 'utf-8'],
+    ['unicode-1-1-utf-8', 'utf-8'],
+  ])('%s is %s', (label, charset) => {
+    // Byte 0xE9 tells the three apart: é, an ASCII error, a UTF-8 error.
+    const decode = () =>
+      ResponseBodyDecoder.decode(bytes(0xe9), `application/json; charset="${label}"`);
+    if (charset === 'iso-8859-1') expect(decode()).toBe('é');
+    else expect(decode).toThrow(BodyFormatError);
+    // And a two-byte UTF-8 letter is one character only in UTF-8.
+    const twoBytes = ResponseBodyDecoder.decode.bind(
+      null,
+      utf8('é'),
+      `text/plain; charset="${label}"`,
+    );
+    if (charset === 'utf-8') expect(twoBytes()).toBe('é');
+    else if (charset === 'us-ascii') expect(twoBytes).toThrow(BodyFormatError);
+    else expect(twoBytes()).toBe('Ã©');
+  });
+});
+
 describe('decoding a settings body', () => {
   it.each([
     ['no charset: UTF-8, not one character per byte', utf8('Café'), 'application/json', 'Café'],
@@ -21,11 +52,21 @@ describe('decoding a settings body', () => {
     ],
     ['US-ASCII named', utf8('{"a":1}'), 'application/json; charset=us-ascii', '{"a":1}'],
     [
-      'an unknown charset falls back to UTF-8',
+      'a charset we do not decode is read one character per byte',
       utf8('Café'),
       'application/json; charset=x-unknown',
-      'Café',
+      'CafÃ©',
     ],
+    [
+      'windows-1252 as ISO-8859-1',
+      bytes(0x80, 0xe9),
+      'text/plain; charset=windows-1252',
+      '\u0080é',
+    ],
+    ['utf-16 as ISO-8859-1', bytes(0xff, 0xfe), 'application/json; charset=utf-16', 'ÿþ'],
+    ['an inherited key is no charset', bytes(0xe9), 'application/json; charset=constructor', 'é'],
+    ['an escaped quoted charset', utf8('ü'), 'application/json; charset="utf\\-8"', 'ü'],
+    ['a header that cannot be read: UTF-8', utf8('ü'), 'application/json; charset', 'ü'],
     [
       'a leading byte order mark is dropped',
       bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d),

@@ -1,20 +1,56 @@
+import { parse as parseContentType } from 'content-type';
+
 export class BodyFormatError extends Error {
   override name = 'BodyFormatError';
 }
 
 type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
-const charsetNames: Record<string, Charset> = {
-  'utf-8': 'utf-8',
-  utf8: 'utf-8',
-  'us-ascii': 'us-ascii',
-  ascii: 'us-ascii',
-  'iso-8859-1': 'iso-8859-1',
-  'iso8859-1': 'iso-8859-1',
-  'iso_8859-1': 'iso-8859-1',
-  latin1: 'iso-8859-1',
-  l1: 'iso-8859-1',
-};
+// The labels of the three charsets we decode, after the WHATWG Encoding
+// standard's label table (and the IANA aliases of US-ASCII, which that table
+// folds into windows-1252). A Map, so that no label finds an inherited key.
+const charsetLabels = new Map<string, Charset>([
+  ...(
+    [
+      'unicode-1-1-utf-8',
+      'unicode11utf8',
+      'unicode20utf8',
+      'utf-8',
+      'utf8',
+      'x-unicode20utf8',
+    ] as const
+  ).map((label) => [label, 'utf-8'] as const),
+  ...(
+    [
+      'us-ascii',
+      'ascii',
+      'ansi_x3.4-1968',
+      'ansi_x3.4-1986',
+      'iso-ir-6',
+      'iso_646.irv:1991',
+      'iso646-us',
+      'us',
+      'ibm367',
+      'cp367',
+      'csascii',
+    ] as const
+  ).map((label) => [label, 'us-ascii'] as const),
+  ...(
+    [
+      'iso-8859-1',
+      'iso8859-1',
+      'iso88591',
+      'iso_8859-1',
+      'iso_8859-1:1987',
+      'iso-ir-100',
+      'latin1',
+      'l1',
+      'ibm819',
+      'cp819',
+      'csisolatin1',
+    ] as const
+  ).map((label) => [label, 'iso-8859-1'] as const),
+]);
 
 /** Code units are turned into text in slices, so a large body never overflows the call stack. */
 class TextBuilder {
@@ -49,16 +85,18 @@ class TextBuilder {
 
 /**
  * Turns a response body into text by the charset its Content-Type names. A body
- * that names none is JSON's own UTF-8; a charset we do not know falls back to
- * UTF-8 too. Every decoding is strict: a byte that does not belong is an error,
- * never a replacement character. Written out rather than left to `TextDecoder`,
- * which not every JavaScript engine the app runs on provides.
+ * that names none (or whose header cannot be read) is JSON's own UTF-8; a named
+ * charset we do not decode (windows-1252, utf-16 …) is read as ISO-8859-1, one
+ * character per byte, which never fails. UTF-8 and US-ASCII are strict: a byte
+ * that does not belong is an error, never a replacement character. Written out
+ * rather than left to `TextDecoder`, which not every JavaScript engine the app
+ * runs on provides.
  */
 export class ResponseBodyDecoder {
   private constructor() {}
 
   static decode(bytes: Uint8Array, contentType: string | null): string {
-    switch (ResponseBodyDecoder.charsetOf(contentType)) {
+    switch (ResponseBodyDecoder.#charsetOf(contentType)) {
       case 'us-ascii':
         return ResponseBodyDecoder.#singleByte(bytes, 0x7f, 'US-ASCII');
       case 'iso-8859-1':
@@ -68,21 +106,18 @@ export class ResponseBodyDecoder {
     }
   }
 
-  /** The charset parameter of a Content-Type value, when it names one we decode. */
-  static charsetOf(contentType: string | null): Charset | null {
-    if (contentType === null) return null;
-    for (const parameter of contentType.split(';').slice(1)) {
-      const separator = parameter.indexOf('=');
-      if (separator < 0) continue;
-      if (parameter.slice(0, separator).trim().toLowerCase() !== 'charset') continue;
-      const name = parameter
-        .slice(separator + 1)
-        .trim()
-        .replace(/^"(.*)"$/, '$1')
-        .toLowerCase();
-      return charsetNames[name] ?? null;
+  /** The charset to decode with; null when the header names none. */
+  static #charsetOf(contentType: string | null): Charset | null {
+    if (contentType === null || contentType.trim() === '') return null;
+    let named: string | undefined;
+    try {
+      named = parseContentType(contentType).parameters.charset;
+    } catch {
+      // A header we cannot read names no charset we could trust.
+      return null;
     }
-    return null;
+    if (named === undefined) return null;
+    return charsetLabels.get(named.trim().toLowerCase()) ?? 'iso-8859-1';
   }
 
   static #singleByte(bytes: Uint8Array, highest: number, charset: string): string {
