@@ -90,14 +90,17 @@ describe('the stored sign-in flag', () => {
 });
 
 describe('bad stores', () => {
-  it.each(['"yes"', '1', 'null', 'not json'])(
-    'fails with a type error on %s stored under "isLoggedIn"',
+  it.each(['TRUE', '"yes"', '1', 'null', 'not json'])(
+    'reads %s stored under "isLoggedIn" as signed out, and reports it',
     async (stored) => {
       await AsyncStorage.setItem('isLoggedIn', stored);
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const helper = new SharedPreferencesHelper(preferenceStorage, EventNotifier.instance);
       helper.lastLoggedIn = true;
-      await expect(helper.isLoggedIn()).rejects.toThrow(TypeError);
-      expect(helper.lastLoggedIn).toBe(true);
+      await expect(helper.isLoggedIn()).resolves.toBe(false);
+      expect(helper.lastLoggedIn).toBe(false);
+      expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
+      error.mockRestore();
     },
   );
 

@@ -1,3 +1,4 @@
+import { ErrorHook } from '../core/ErrorHook';
 import { preferenceStorage } from '../platform/preferences/preferenceStorage';
 import type { PreferenceStorage } from '../platform/preferences/types';
 import { EventNotifier } from './EventNotifier';
@@ -28,10 +29,20 @@ export class SharedPreferencesHelper {
     this.#events = events;
   }
 
-  /** The stored flag; null when nothing was ever stored. */
+  /**
+   * The stored flag; null when nothing was ever stored. A value that is no
+   * boolean ("TRUE", say) reads as signed out, so the app opens on sign-in rather
+   * than on nothing; the next value the pages give overwrites it.
+   */
   async isLoggedIn(): Promise<boolean | null> {
     const store = await this.#obtainStore();
-    const value = store.getBool(loggedInKey);
+    let value: boolean | null;
+    try {
+      value = store.getBool(loggedInKey);
+    } catch (error) {
+      ErrorHook.instance.report(error, 'stored sign-in flag');
+      value = false;
+    }
     this.lastLoggedIn = value;
     return value;
   }

@@ -51,3 +51,21 @@ describe('the road of a sign-in', () => {
     expect(browser.props.source).toEqual({ uri: myMeds });
   });
 });
+
+describe('a stored flag the app cannot read', () => {
+  it('opens on sign-in, is reported once, and is overwritten by the next page', async () => {
+    const app = freshProcess();
+    await app.storage.setItem('isLoggedIn', 'TRUE');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const browser = await start(app);
+    await online(app);
+    expect(browser.props.source).toEqual({ uri: login });
+    expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
+    await report(app, login);
+    expect(await app.storage.getItem('isLoggedIn')).toBe('false');
+    await report(app, myMeds);
+    expect(await app.storage.getItem('isLoggedIn')).toBe('true');
+    expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
+    error.mockRestore();
+  });
+});
