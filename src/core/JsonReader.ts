@@ -1,3 +1,8 @@
+import { cutPageText } from './logSafe';
+
+/** Far deeper than the page messages, settings and options the app reads. */
+const maxDepth = 64;
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 function typeName(value: unknown): string {
@@ -14,9 +19,42 @@ function typeName(value: unknown): string {
 export class JsonReader {
   private constructor() {}
 
-  /** Parses `text`; a `SyntaxError` for text that is not JSON, a `TypeError` for a non-object. */
+  /**
+   * Parses `text`; a `SyntaxError` for text that is not JSON or nests deeper than
+   * any document the app reads (which would only overflow the stack of whatever
+   * walks it), a `TypeError` for a non-object. The error never quotes more than a
+   * little of the text.
+   */
   static parseObject(text: string): JsonObject {
-    return JsonReader.asObject(JSON.parse(text) as unknown, 'the document');
+    JsonReader.#checkDepth(text);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (error) {
+      throw new SyntaxError(cutPageText(error instanceof Error ? error.message : String(error)));
+    }
+    return JsonReader.asObject(value, 'the document');
+  }
+
+  static #checkDepth(text: string): void {
+    let depth = 0;
+    let inString = false;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (inString) {
+        if (c === 0x5c)
+          i++; // backslash: skip the escaped character
+        else if (c === 0x22) inString = false;
+      } else if (c === 0x22) {
+        inString = true;
+      } else if (c === 0x5b || c === 0x7b) {
+        if (++depth > maxDepth) {
+          throw new SyntaxError(`JSON nested deeper than ${maxDepth} levels`);
+        }
+      } else if (c === 0x5d || c === 0x7d) {
+        depth--;
+      }
+    }
   }
 
   static asObject(value: unknown, what: string): JsonObject {

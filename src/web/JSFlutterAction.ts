@@ -1,10 +1,15 @@
 import { type JsonObject, JsonReader } from '../core/JsonReader';
+import { cutPageText } from '../core/logSafe';
 import { FlutterAction } from './FlutterAction';
 
 const supportedValues = FlutterAction.values.map((action) => action.value).join(', ');
 
+/** The page's value as it goes into an error: cut short, and never a nested structure. */
 function shown(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return cutPageText(value);
+  if (typeof value === 'object' && value !== null)
+    return Array.isArray(value) ? 'an array' : 'an object';
+  return cutPageText(String(value));
 }
 
 /** One decoded page message; lives only while that message is handled. */

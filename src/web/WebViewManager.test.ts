@@ -141,10 +141,13 @@ describe('the stored sign-in state', () => {
     t.subscription.cancel();
   });
 
-  it('fails and keeps the sign-in state when the stored value is not a boolean', async () => {
-    const t = setUp(false, new Map([['isLoggedIn', '"yes"']]));
-    await expect(t.manager.isLoggedIn()).rejects.toThrow(TypeError);
+  it('reads a stored value that is not a boolean as signed out', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setUp(null, new Map([['isLoggedIn', '"yes"']]));
+    await expect(t.manager.isLoggedIn()).resolves.toBe(false);
     expect(t.manager.loggedIn).toBe(false);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
     t.subscription.cancel();
   });
 

@@ -78,17 +78,33 @@ describe('a page message that decodes', () => {
     expect(launcher.open.mock.calls).toEqual([['tel:+2']]);
   });
 
-  it('logs a launcher failure without throwing to the page', async () => {
-    const { manager, launcher } = setUp();
-    launcher.open.mockRejectedValueOnce(new Error('No activity found'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(() =>
-      manager.jsMessageReceivedOnFlutterChannel('{"action":"open_email","meta":"a@b.test"}'),
-    ).not.toThrow();
-    await flush();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('e-mail'), 'No activity found');
-    warn.mockRestore();
-  });
+  it.each([
+    [
+      'open_email',
+      'jane.doe@example.org?subject=Order%2012345',
+      "Could not open URL 'mailto:jane.doe@example.org?subject=Order%2012345': No Activity found",
+      "Could not open URL 'mailto:': No Activity found",
+    ],
+    [
+      'open_browser',
+      'https://partner.example/refill?patient=12345#dose',
+      "Could not open URL 'https://partner.example/refill?patient=12345#dose'",
+      "Could not open URL 'https://partner.example'",
+    ],
+  ])(
+    'logs a launcher failure for %s with the scheme and host only, without throwing to the page',
+    async (action, meta, failure, logged) => {
+      const { manager, launcher } = setUp();
+      launcher.open.mockRejectedValueOnce(new Error(failure));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(() =>
+        manager.jsMessageReceivedOnFlutterChannel(JSON.stringify({ action, meta })),
+      ).not.toThrow();
+      await flush();
+      expect(warn.mock.calls).toEqual([[expect.stringMatching(/failed:$/), logged]]);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('a page message that does not decode', () => {
@@ -130,6 +146,21 @@ describe('a page message that does not decode', () => {
       'an inherited name as action',
       '{"action":"constructor","meta":"1"}',
       `\`constructor\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'an action nested thousands of levels deep',
+      `{"action":${'['.repeat(5000)}${']'.repeat(5000)},"meta":"1"}`,
+      SyntaxError,
+    ],
+    [
+      'a long action',
+      `{"action":"${'x'.repeat(5000)}","meta":"1"}`,
+      `\`${'x'.repeat(200)}…\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'an action that is an object',
+      '{"action":{"a":1},"meta":"1"}',
+      `\`an object\` is not one of the supported values: ${supported}`,
     ],
   ])('%s: throws and launches nothing', async (_case, text, expected) => {
     const { manager, launcher } = setUp();
