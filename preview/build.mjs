@@ -81,7 +81,9 @@ export async function ensureWebBuild() {
   const done = progress(Date.now());
   const log = [];
   const code = await new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
+    // --clear: Metro's transform cache keeps the app config that was inlined into
+    // the bundle, so without it a changed app.config.ts would not reach the build.
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', output], {
       cwd: projectRoot,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

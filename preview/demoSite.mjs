@@ -118,7 +118,8 @@ export function demoSite({ forceUpgradeAt }) {
         `<section class="card"><p>${escapeHtml(medicine.note)}</p>
 <button id="refill" type="button">Request a refill</button>
 <p id="refill-state" class="hint"></p></section>
-<p><a href="${tabPages.myMeds}">All medicines</a></p>`,
+<p><a href="${tabPages.myMeds}">All medicines</a></p>
+<p><a href="${tabPages.support}?topic=discounts&amp;upto=50%">Discounts up to 50%</a></p>`,
       );
     }),
   );
@@ -139,6 +140,7 @@ export function demoSite({ forceUpgradeAt }) {
 <p><a href="${tabPages.support}/faq">Frequently asked questions</a></p>
 <p><a href="#opening-hours">Opening hours</a></p>
 <p><a href="${tabPages.myMeds}">Go to My Meds</a></p>
+<p><a href="http://${escapeHtml(foreignHost)}/partner/offer">Our partner's offers</a> (another site)</p>
 </section>
 <section class="card">
 <h2>A partner's page</h2>
@@ -206,6 +208,10 @@ export function demoSite({ forceUpgradeAt }) {
           `<button id="partner-call" type="button">Call from the partner's page</button>`,
         ),
       );
+  });
+
+  router.get('/partner/offer', (_req, res) => {
+    res.type('html').send(page("A partner's offers", '<p>Offers of another site.</p>'));
   });
 
   router.get('/api/settings', (req, res) => {

@@ -44,3 +44,26 @@ document.addEventListener('click', function (event) {
     );
   }
 });
+
+// Account pages keep a little of everything a site can store, so that the
+// preview shows what the app clears at sign-out.
+if (window.location.pathname.indexOf('/order-service/account') === 0) {
+  try {
+    window.localStorage.setItem('demo-last-visit', window.location.pathname);
+    window.sessionStorage.setItem('demo-tab', window.location.pathname);
+    const open = window.indexedDB.open('demo-site', 1);
+    open.onupgradeneeded = function () {
+      open.result.createObjectStore('visits');
+    };
+    open.onsuccess = function () {
+      open.result.close();
+    };
+    if (window.caches) {
+      window.caches.open('demo-site').then(function (cache) {
+        return cache.put('/demo-cached', new Response('cached'));
+      });
+    }
+  } catch (error) {
+    console.warn('The demo could not store its data', error);
+  }
+}

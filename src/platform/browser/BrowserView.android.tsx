@@ -9,6 +9,7 @@ import type {
 
 import { BrowserCommandQueue } from './BrowserCommandQueue';
 import { channelScript } from './channelScript';
+import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps } from './types';
 
 interface AndroidBrowser {
@@ -34,10 +35,8 @@ class AndroidBrowserController implements BrowserController {
 
   clearWebStorage(): void {
     // The library can only reach storage through the page, so this clears the
-    // origin that is showing; the app only keeps the site's own pages signed in.
-    this.runScript(
-      'try { window.localStorage.clear(); window.sessionStorage.clear(); } catch (e) {}',
-    );
+    // origin that is showing: the site's, as sign-out ends on its own page.
+    this.runScript(clearSiteStorageScript());
   }
 }
 

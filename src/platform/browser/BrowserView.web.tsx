@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { appKeyPrefix } from '../preferences/preferenceStorage.web';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
 import { channelScript } from './channelScript';
+import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps } from './types';
 import { setWebFrame } from './webFrame';
 
@@ -55,17 +56,9 @@ class WebBrowserController implements BrowserController {
   }
 
   clearWebStorage(): void {
-    this.queue.run((frame) => {
-      const frameWindow = sameOriginWindow(frame);
-      if (frameWindow === null) return;
-      // The app and the site share this origin in the preview: keep the app's keys.
-      const storage = frameWindow.localStorage;
-      for (let i = storage.length - 1; i >= 0; i--) {
-        const key = storage.key(i);
-        if (key !== null && !key.startsWith(appKeyPrefix)) storage.removeItem(key);
-      }
-      frameWindow.sessionStorage.clear();
-    });
+    // The app and the site share this origin in the preview: keep the app's keys.
+    // The app itself keeps nothing in IndexedDB, Cache Storage or service workers.
+    this.runScript(clearSiteStorageScript(appKeyPrefix));
   }
 }
 
@@ -114,6 +107,18 @@ export function BrowserView(props: BrowserViewProps) {
         report();
       };
     }
+    // Another site never runs inside the app: a top-level navigation of the frame
+    // (a link, a form, a script) goes through the same decision as on Android,
+    // which opens other sites in a new tab. Frames inside the page are their own.
+    frameWindow.navigation?.addEventListener('navigate', (event) => {
+      if (!event.cancelable || !/^https?:/i.test(event.destination.url)) return;
+      const allowed = latest.current.shouldLoad({
+        url: event.destination.url,
+        isTopFrame: true,
+        currentPageUrl: frameWindow.location.href,
+      });
+      if (!allowed) event.preventDefault();
+    });
     frameWindow.addEventListener('popstate', report);
     frameWindow.addEventListener('hashchange', report);
     frameWindow.open = (url?: string | URL) => {
