@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 
 import { expect, test } from '@playwright/test';
@@ -97,5 +98,110 @@ test('--site forwards the site with its cookies and redirects', async ({ page })
   } finally {
     await preview.stop();
     server.close();
+  }
+});
+
+/** A request as a plain HTTP client sends it, Host header included. */
+function get(
+  url: string,
+  host?: string,
+): Promise<{ status: number; location?: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const target = new URL(url);
+    const req = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname,
+        headers: host ? { host } : {},
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, location: res.headers.location, body }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test.describe('--site against a site that misbehaves', () => {
+  test('keeps serving, answers 502 where it cannot forward, and never redirects off-site', async () => {
+    const bad = express();
+    let origin = '';
+    bad.get('/unparsable', (_req, res) => res.set('Location', 'http://[').status(302).end());
+    bad.get('/bad-port', (_req, res) => res.set('Location', 'https://x:99999/').status(302).end());
+    bad.get('/double-slash', (_req, res) => res.redirect(302, `${origin}//evil.example/x`));
+    bad.get('/huge', (_req, res) => {
+      res.type('html');
+      const chunk = Buffer.alloc(1024 * 1024, 'a');
+      for (let i = 0; i < 21; i++) res.write(chunk);
+      res.end();
+    });
+    bad.get('/file.bin', (_req, res) =>
+      res.type('application/octet-stream').send(Buffer.alloc(3, 7)),
+    );
+    bad.get('/ok', (_req, res) =>
+      res.type('html').send('<html><head></head><body>fine</body></html>'),
+    );
+    const server = bad.listen(0, '127.0.0.1');
+    await new Promise((resolve) => server.once('listening', resolve));
+    const address = server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+
+    const preview = await startPreview('0', ['--site', origin]);
+    try {
+      for (const path of ['/unparsable', '/bad-port', '/huge']) {
+        const answer = await get(`${preview.origin}${path}`);
+        expect(answer.status, path).toBe(502);
+        expect(answer.body, path).toMatch(/^Bad gateway: /);
+      }
+      const redirect = await get(`${preview.origin}/double-slash`);
+      expect(redirect.status).toBe(302);
+      expect(new URL(redirect.location ?? '', preview.origin).origin).toBe(preview.origin);
+      expect(redirect.location).toBe(`${preview.origin}//evil.example/x`);
+
+      const file = await get(`${preview.origin}/file.bin`);
+      expect(file.body).toBe('\u0007\u0007\u0007');
+      const ok = await get(`${preview.origin}/ok`);
+      expect(ok.body).toContain('<script src="/__app/channel.js"></script>');
+    } finally {
+      await preview.stop();
+      server.close();
+    }
+  });
+
+  test('answers 502 while the site cannot be reached', async () => {
+    const closed = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const address = probe.address();
+        probe.close(() =>
+          resolve(typeof address === 'object' && address !== null ? address.port : 0),
+        );
+      });
+    });
+    const preview = await startPreview('0', ['--site', `http://127.0.0.1:${closed}`]);
+    try {
+      const answer = await get(`${preview.origin}/login`);
+      expect(answer.status).toBe(502);
+    } finally {
+      await preview.stop();
+    }
+  });
+});
+
+test('refuses requests for any host name but its own', async () => {
+  const preview = await startPreview('0');
+  try {
+    const port = new URL(preview.origin).port;
+    expect((await get(`${preview.origin}/login`, 'rebound.example')).status).toBe(421);
+    expect((await get(`${preview.origin}/login`, `localhost:${port}`)).status).toBe(200);
+    expect((await get(`${preview.origin}/login`, `127.0.0.1:${port}`)).status).toBe(200);
+  } finally {
+    await preview.stop();
   }
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import express from 'express';
-import { createProxyMiddleware, responseInterceptor } from 'http-proxy-middleware';
+import { createProxyMiddleware } from 'http-proxy-middleware';
 
 import { buildDir, ensureWebBuild } from './build.mjs';
 import { injectChannel } from './channelInjection.mjs';
@@ -65,53 +65,129 @@ function readOptions() {
   };
 }
 
+// An HTML page of the forwarded site is read whole to put the page channel in;
+// past this it is refused rather than held in memory.
+const htmlLimit = 20 * 1024 * 1024;
+
+function badGateway(res, message) {
+  console.error(`preview: ${message}`);
+  if (!res.headersSent) {
+    res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end(`Bad gateway: ${message}\n`);
+  } else {
+    res.destroy();
+  }
+}
+
+/**
+ * Where a redirect of the site should point in the preview: its own addresses
+ * come back to the preview (as an absolute address on the preview's origin, so
+ * that a path starting with // can never read as another host); others stay.
+ * Throws on a Location that is not an address.
+ */
+function previewLocation(location, site, previewOrigin) {
+  const target = new URL(location, site.origin);
+  if (target.origin !== site.origin) return target.href;
+  return `${previewOrigin}${target.pathname}${target.search}${target.hash}`;
+}
+
+/** The forwarded response's headers, mended for a page shown inside the preview. */
+function mendedHeaders(proxyRes, site, previewOrigin) {
+  const headers = { ...proxyRes.headers };
+  // The site is shown in a frame of the preview, which its own frame rules forbid.
+  delete headers['x-frame-options'];
+  delete headers['content-security-policy'];
+  if (headers.location !== undefined) {
+    headers.location = previewLocation(headers.location, site, previewOrigin);
+  }
+  // Its cookies stick to the preview's host, and over plain http a Secure cookie
+  // would never be sent back.
+  if (headers['set-cookie'] !== undefined) {
+    headers['set-cookie'] = headers['set-cookie'].map((cookie) =>
+      cookie.replace(/;\s*domain=[^;]*/gi, '').replace(/;\s*secure/gi, ''),
+    );
+  }
+  return headers;
+}
+
 function forwardTo(site) {
   return createProxyMiddleware({
     target: site.origin,
     changeOrigin: true,
-    // The body of pages is rewritten, so the proxy's own header rewriting is off
-    // and the headers are mended here.
+    // Headers are mended here, and only HTML bodies are read (to put the page
+    // channel in); everything else streams through as it comes.
     selfHandleResponse: true,
     on: {
-      proxyRes: responseInterceptor(async (body, proxyRes, _req, res) => {
-        // The site is shown in a frame of the preview, which its own frame rules forbid.
-        res.removeHeader('x-frame-options');
-        res.removeHeader('content-security-policy');
-        // Redirects to the site itself come back to the preview.
-        const location = proxyRes.headers.location;
-        if (location !== undefined) {
-          const target = new URL(location, site.origin);
-          if (target.origin === site.origin) {
-            res.setHeader('location', target.pathname + target.search + target.hash);
+      proxyReq: (proxyReq) => {
+        // Bodies are rewritten as text, so ask for them uncompressed.
+        proxyReq.setHeader('accept-encoding', 'identity');
+      },
+      proxyRes: (proxyRes, req, res) => {
+        const previewOrigin = `http://${req.headers.host}`;
+        let headers;
+        try {
+          headers = mendedHeaders(proxyRes, site, previewOrigin);
+        } catch {
+          proxyRes.destroy();
+          return badGateway(res, `${site.origin} answered with a Location that is no address`);
+        }
+        const isHtml = String(headers['content-type'] ?? '').includes('text/html');
+        if (!isHtml) {
+          res.writeHead(proxyRes.statusCode ?? 502, headers);
+          proxyRes.pipe(res);
+          return;
+        }
+        if (Number(headers['content-length'] ?? 0) > htmlLimit) {
+          proxyRes.destroy();
+          return badGateway(res, `a page of ${site.origin} is larger than ${htmlLimit} bytes`);
+        }
+        const chunks = [];
+        let size = 0;
+        proxyRes.on('data', (chunk) => {
+          size += chunk.length;
+          if (size > htmlLimit) {
+            proxyRes.destroy();
+            badGateway(res, `a page of ${site.origin} is larger than ${htmlLimit} bytes`);
+            return;
           }
-        }
-        // Its cookies stick to the preview's host, and over plain http a Secure
-        // cookie would never be sent back.
-        const setCookie = proxyRes.headers['set-cookie'];
-        if (setCookie !== undefined) {
-          res.setHeader(
-            'set-cookie',
-            setCookie.map((cookie) =>
-              cookie.replace(/;\s*domain=[^;]*/gi, '').replace(/;\s*secure/gi, ''),
-            ),
-          );
-        }
-        const type = String(proxyRes.headers['content-type'] ?? '');
-        return type.includes('text/html') ? injectChannel(body.toString('utf8')) : body;
-      }),
+          chunks.push(chunk);
+        });
+        proxyRes.on('end', () => {
+          if (size > htmlLimit) return;
+          const body = Buffer.from(injectChannel(Buffer.concat(chunks).toString('utf8')));
+          delete headers['content-length'];
+          delete headers['transfer-encoding'];
+          res.writeHead(proxyRes.statusCode ?? 502, { ...headers, 'content-length': body.length });
+          res.end(body);
+        });
+        proxyRes.on('error', (error) =>
+          badGateway(res, `reading from ${site.origin}: ${error.message}`),
+        );
+      },
       error: (error, _req, res) => {
-        console.error(`preview: forwarding to ${site.origin} failed: ${error.message}`);
-        if ('writeHead' in res && !res.headersSent)
-          res.writeHead(502, { 'content-type': 'text/plain' });
-        res.end(`Could not reach ${site.origin}`);
+        if ('writeHead' in res) badGateway(res, `could not reach ${site.origin}: ${error.message}`);
+        else res.destroy();
       },
     },
   });
 }
 
-function createApp({ site, forceUpgradeAt }) {
+/**
+ * Only requests for the preview's own names are served: a page elsewhere whose
+ * host name was made to resolve here (DNS rebinding) must not read the preview.
+ */
+function ownHostOnly(port) {
+  const names = new Set([`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`]);
+  return (req, res, next) => {
+    if (names.has(String(req.headers.host ?? '').toLowerCase())) return next();
+    res.status(421).type('text').send('This server only answers to its own address.\n');
+  };
+}
+
+function createApp({ port, site, forceUpgradeAt }) {
   const app = express();
   app.disable('x-powered-by');
+  app.use(ownHostOnly(port));
   const here = import.meta.dirname;
   app.get('/__app/channel.js', (_req, res) => res.sendFile(join(here, 'channel.js')));
   app.get('/__app/left', (_req, res) => res.sendFile(join(here, 'left.html')));
