@@ -8,6 +8,10 @@ import type { CookieStore, StoredCookie } from './types';
  */
 export const cookieStore: CookieStore = {
   async getCookies() {
+    // Reading document.cookie is a synchronous trip to the browser's cookie store
+    // (about 9 ms at start-up here); the check asks right after the first page is
+    // set, so let that page's request go out first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const cookies: StoredCookie[] = [];
     for (const pair of (framedDocument() ?? document).cookie.split(';')) {
       const separator = pair.indexOf('=');
