@@ -87,6 +87,10 @@ function checkPrebuild() {
     if (!intents.includes(wanted)) failures.push(`manifest <queries> lacks ${wanted}`);
   }
 
+  // A health app: no backup that could restore the sign-in flag or cookies elsewhere.
+  const [allowBackup] = attributes(manifest, 'application', 'android:allowBackup');
+  if (allowBackup !== 'false') failures.push(`android:allowBackup is "${allowBackup}", not "false"`);
+
   const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
   if (!/versionCode\s+\d+/.test(gradle)) failures.push('build.gradle has no versionCode');
   if (!/applicationId\s+['"]com\.velorarx\.app['"]/.test(gradle)) {
@@ -95,6 +99,7 @@ function checkPrebuild() {
   checkFirebase(copy, gradle);
   console.log(`Manifest permissions: ${permissions.join(', ')}`);
   console.log(`Manifest queries: ${intents.join('; ')}`);
+  console.log(`Backup: android:allowBackup="${allowBackup}"`);
 }
 
 // The native Firebase configuration must be the one options document the app
