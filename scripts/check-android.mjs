@@ -89,7 +89,8 @@ function checkPrebuild() {
 
   // A health app: no backup that could restore the sign-in flag or cookies elsewhere.
   const [allowBackup] = attributes(manifest, 'application', 'android:allowBackup');
-  if (allowBackup !== 'false') failures.push(`android:allowBackup is "${allowBackup}", not "false"`);
+  if (allowBackup !== 'false')
+    failures.push(`android:allowBackup is "${allowBackup}", not "false"`);
 
   const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
   if (!/versionCode\s+\d+/.test(gradle)) failures.push('build.gradle has no versionCode');
