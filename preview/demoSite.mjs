@@ -56,6 +56,26 @@ function channelButtons() {
 export function demoSite({ forceUpgradeAt }) {
   const sessions = new Set();
   const router = express.Router();
+  // A switch for trying the app's failed-load screen: the Support page answers 503
+  // ("busy") or drops the connection ("drop") until it is turned "off".
+  let outage = 'off';
+  router.get('/demo/outage', (req, res) => {
+    const mode = String(req.query.mode ?? 'off');
+    if (!['off', 'busy', 'drop'].includes(mode))
+      return res.status(400).send('mode: off, busy or drop');
+    outage = mode;
+    res.type('text').send(`Support page outage: ${outage}\n`);
+  });
+  router.use(tabPages.support, (req, res, next) => {
+    if (outage === 'busy') {
+      return res
+        .status(503)
+        .type('html')
+        .send(page('Service unavailable', '<p>Please try again later.</p>'));
+    }
+    if (outage === 'drop') return req.socket.destroy();
+    next();
+  });
   const signedIn = (req) => sessions.has(sessionToken(req));
   const account = (handler) => (req, res) => {
     if (!signedIn(req)) return res.redirect(303, '/login');

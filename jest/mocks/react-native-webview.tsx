@@ -80,6 +80,7 @@ export interface MockBrowser {
   props: WebViewProps;
   readonly injectJavaScript: jest.Mock<void, [string]>;
   readonly clearCache: jest.Mock<void, [boolean]>;
+  readonly reload: jest.Mock<void, []>;
   /** The `Commands.loadUrl` calls the library makes (the debug fallback's answer). */
   readonly loadUrlCommands: string[];
   /** The answers given to the blocking should-start events, in order. */
@@ -264,6 +265,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
       props,
       injectJavaScript: jest.fn(),
       clearCache: jest.fn(),
+      reload: jest.fn(),
       loadUrlCommands: [],
       shouldStartAnswers: [],
       device: makeDevice(
@@ -313,6 +315,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => browser.injectJavaScript(script),
     clearCache: (includeDiskFiles: boolean) => browser.clearCache(includeDiskFiles),
+    reload: () => browser.reload(),
   }));
   useLayoutEffect(() => {
     browser.mounted = true;

@@ -35,12 +35,18 @@ export class ErrorHook {
     }
   }
 
-  /** Runs `work`, reporting instead of throwing whatever it throws. */
-  guard(context: string, work: () => void): void {
+  /**
+   * Runs `work`, reporting instead of throwing whatever it throws; gives the
+   * work's value, or `fallback` when it threw.
+   */
+  guard(context: string, work: () => void): void;
+  guard<T>(context: string, work: () => T, fallback: T): T;
+  guard<T>(context: string, work: () => T, fallback?: T): T | undefined {
     try {
-      work();
+      return work();
     } catch (error) {
       this.report(error, context);
+      return fallback;
     }
   }
 }

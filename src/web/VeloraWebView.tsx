@@ -1,4 +1,5 @@
 import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
 import type { ObservableValue } from '../core/ObservableValue';
@@ -11,9 +12,13 @@ import type { BrowserViewProps } from '../platform/browser/types';
 import { launcher } from '../platform/launcher/launcher';
 import { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
+import { ConnectivityHelper } from '../shell/ConnectivityHelper';
 import { useWebViewManager } from '../shell/WebViewManagerScope';
 import { useAlertPresenter } from '../update/AlertPresenterScope';
 import { checkForForceUpdate } from '../update/checkForForceUpdate';
+import { FailedLoadScreen } from './FailedLoadScreen';
+import { PageLoadingBar } from './PageLoadingBar';
+import { PageLoadState } from './PageLoadState';
 import { SitePolicy } from './SitePolicy';
 import { WebViewHost } from './WebViewHost';
 
@@ -29,6 +34,7 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
   const [wiring] = useState(() => {
     const baseURL = EnvironmentConstants.current.baseURL;
     const controller = createBrowserController();
+    const loadState = new PageLoadState();
     const host = new WebViewHost({
       pageUri,
       selectedTab,
@@ -39,43 +45,46 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
       policy: new SitePolicy(baseURL, currentBuildConfig().allowedHosts),
       launcher,
       checkForForceUpdate: () => checkForForceUpdate(alerts),
+      loadState,
+      connectivity: ConnectivityHelper.instance.connectivityStream,
     });
     // The browser's callbacks are the app's own code: whatever one of them throws
     // ends that callback only, is reported, and the next one runs as usual.
     const guard = ErrorHook.instance;
     const props: Omit<BrowserViewProps, 'controller'> = {
       channelName: 'flutterChannel',
-      siteOrigin: baseURL,
       onUrlChange: (url) => guard.guard('URL change', () => host.webViewURLChange(url)),
       onChannelMessage: (message, senderUrl) =>
         guard.guard('page message', () => host.channelMessage(message, senderUrl)),
-      shouldLoad: (request) => {
-        try {
-          return host.shouldLoad(request);
-        } catch (error) {
-          guard.report(error, 'navigation request');
-          return false;
-        }
-      },
+      shouldLoad: (request) =>
+        guard.guard('navigation request', () => host.shouldLoad(request), false),
       onOpenWindow: (url) => guard.guard('new window', () => host.openWindow(url)),
+      onLoadEnded: (url, error) => guard.guard('page load', () => host.loadEnded(url, error)),
+      onLoadProgress: (fraction) => guard.guard('page load', () => host.loadProgress(fraction)),
     };
-    return { host, controller, props };
+    return { host, controller, props, loadState };
   });
-  const { host, controller, props } = wiring;
+  const { host, controller, props, loadState } = wiring;
 
   useEffect(() => host.start(), [host]);
   useEffect(
     () =>
-      backGesture.addHandler(() => {
-        try {
-          return host.handleBackGesture();
-        } catch (error) {
-          ErrorHook.instance.report(error, 'back gesture');
-          return true;
-        }
-      }),
+      backGesture.addHandler(() =>
+        ErrorHook.instance.guard('back gesture', () => host.handleBackGesture(), true),
+      ),
     [host],
   );
 
-  return <BrowserView controller={controller} {...props} />;
+  // The screen and the bar re-render on their own; the browser never does for them.
+  return (
+    <View style={styles.page}>
+      <BrowserView controller={controller} {...props} />
+      <PageLoadingBar state={loadState} />
+      <FailedLoadScreen state={loadState} onTryAgain={host.tryAgain} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
 });

@@ -1,16 +1,19 @@
 import { ErrorHook } from '../core/ErrorHook';
-import type { Subscription } from '../core/EventStream';
+import type { EventSource, Subscription } from '../core/EventStream';
 import type { ObservableValue } from '../core/ObservableValue';
 import { Uri } from '../core/Uri';
-import type { BrowserController, NavigationRequest } from '../platform/browser/types';
+import { addressForLogs } from '../core/logSafe';
+import { SitePaths } from '../config/SitePaths';
+import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
+import type { ConnectivityReport } from '../platform/connectivity/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
+import { isOfflineReport } from '../shell/ConnectivityHelper';
+import type { PageLoadState } from './PageLoadState';
 import type { SitePolicy } from './SitePolicy';
 import type { WebViewManager } from './WebViewManager';
-
-const medicationListPath = '/order-service/account/my-meds';
 
 export interface WebViewHostDependencies {
   readonly pageUri: ObservableValue<Uri | null>;
@@ -23,6 +26,9 @@ export interface WebViewHostDependencies {
   readonly launcher: Launcher;
   /** Starts the forced-update check after a sign-in. */
   readonly checkForForceUpdate: () => void;
+  /** What the failed-load screen and the loading bar show. */
+  readonly loadState: PageLoadState;
+  readonly connectivity: EventSource<ConnectivityReport>;
 }
 
 /** The only code that drives the browser: what the web view does, apart from drawing it. */
@@ -45,6 +51,7 @@ export class WebViewHost {
       events.logoutStream.listen(this.#logoutEventCalled),
       events.loginStream.listen(this.#loginEventCalled),
       events.canExitOnBackPressController.listen(this.#canExitOnBackPressStateUpdated),
+      this.#deps.connectivity.listen(this.#connectivityChanged),
     ];
     return () => {
       selectedTab.removeListener(this.#tabSwitched);
@@ -89,9 +96,37 @@ export class WebViewHost {
     if (this.canExitOnBackPress) {
       return false;
     }
-    this.#deps.controller.runScript('window.history.back()');
+    // Also from the browser's own error page, which runs no script of ours.
+    this.#deps.controller.historyBack();
     return true;
   }
+
+  /**
+   * A top-level load ended. A failure shows the app's own screen over the page
+   * (the browser's error page never shows) and is reported with its code or
+   * status and the host alone; a load that ends well takes the screen away.
+   */
+  loadEnded(url: string, error: LoadError | null): void {
+    const failure = this.#deps.loadState.loadEnded(error);
+    if (failure !== null) {
+      ErrorHook.instance.report(
+        new Error(`A page did not load (${failure.detail}) at ${addressForLogs(url)}`),
+        'page load',
+      );
+    }
+  }
+
+  loadProgress(fraction: number): void {
+    this.#deps.loadState.progressChanged(fraction);
+  }
+
+  /** Loads the failed address again; the screen stays, busy, until that load ends. */
+  readonly tryAgain = (): void => {
+    const failure = this.#deps.loadState.failure;
+    if (failure === null) return;
+    this.#deps.loadState.retryStarted();
+    this.#deps.controller.loadUrl(failure.url);
+  };
 
   shouldLoad(request: NavigationRequest): boolean {
     const decision = this.#deps.policy.navigationDecision(
@@ -129,8 +164,19 @@ export class WebViewHost {
   }
 
   readonly #tabSwitched = (): void => {
-    const pageName = this.#deps.selectedTab.value.pageName;
-    this.#deps.controller.runScript(`handleNativeAppMessage('${pageName}')`);
+    const tab = this.#deps.selectedTab.value;
+    if (this.#deps.loadState.failure !== null) {
+      // The browser's error page has no handleNativeAppMessage: go to the tab's page.
+      this.#deps.loadState.retryStarted();
+      this.#deps.controller.loadUrl(this.#deps.baseURL + SitePaths.tabPages[tab.name]);
+      return;
+    }
+    this.#deps.controller.runScript(`handleNativeAppMessage('${tab.pageName}')`);
+  };
+
+  readonly #connectivityChanged = (report: ConnectivityReport): void => {
+    // The connection is back while a page failed: try it again without a tap.
+    if (!isOfflineReport(report) && !this.#deps.loadState.retrying) this.tryAgain();
   };
 
   readonly #loadURI = (): void => {
@@ -146,7 +192,7 @@ export class WebViewHost {
   };
 
   readonly #loginEventCalled = (): void => {
-    this.#load(Uri.parse(this.#deps.baseURL + medicationListPath));
+    this.#load(Uri.parse(this.#deps.baseURL + SitePaths.medicationList));
     ErrorHook.instance.guard('forced-update check', this.#deps.checkForForceUpdate);
   };
 

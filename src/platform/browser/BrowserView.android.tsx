@@ -1,16 +1,27 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { BrowserCommandQueue } from './BrowserCommandQueue';
 import { channelScript } from './channelScript';
 import { clearSiteStorageScript } from './siteStorageScript';
-import type { BrowserController, BrowserViewProps } from './types';
+import type { BrowserController, BrowserViewProps, LoadError } from './types';
+
+/**
+ * On a failed load the library sends its finish event first and the error right
+ * after (RNCWebViewClient.onReceivedError); a finish is only a success once no
+ * error has followed it for this long.
+ */
+const errorAfterFinishMs = 150;
 
 interface AndroidBrowser {
   readonly webView: WebView;
@@ -27,6 +38,10 @@ class AndroidBrowserController implements BrowserController {
   runScript(script: string): void {
     // A trailing `true` keeps the WebView from treating the script's value as a result to report.
     this.queue.run((browser) => browser.webView.injectJavaScript(`${script};\ntrue;`));
+  }
+
+  historyBack(): void {
+    this.runScript('window.history.back()');
   }
 
   clearCache(): void {
@@ -47,13 +62,24 @@ export function createBrowserController(): BrowserController {
 /** The Android WebView, made once; made anew only if its renderer process dies. */
 export function BrowserView(props: BrowserViewProps) {
   const controller = props.controller as AndroidBrowserController;
-  const { onUrlChange, onChannelMessage, shouldLoad, onOpenWindow } = props;
+  const { onUrlChange, onChannelMessage, shouldLoad, onOpenWindow, onLoadEnded, onLoadProgress } =
+    props;
   // The first page goes in through `source`; later loads navigate the page, since
   // the WebView ignores a `source` that names the URL it already shows.
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
   const [generation, setGeneration] = useState(0);
   const sourceUrl = useRef<string | null>(null);
   const currentPageUrl = useRef<string | null>(null);
+  // The main frame's HTTP error comes before the finish of the same load.
+  const httpStatus = useRef<{ url: string; status: number } | null>(null);
+  const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The address of the WebView's own error page while it shows one.
+  const failedUrl = useRef<string | null>(null);
+  const cancelPendingFinish = () => {
+    if (pendingFinish.current !== null) clearTimeout(pendingFinish.current);
+    pendingFinish.current = null;
+  };
+  useEffect(() => cancelPendingFinish, []);
 
   const bindWebView = useCallback(
     (webView: WebView | null) => {
@@ -65,6 +91,14 @@ export function BrowserView(props: BrowserViewProps) {
         webView,
         load: (url) => {
           if (sourceUrl.current === null) {
+            sourceUrl.current = url;
+            setSource({ uri: url });
+          } else if (failedUrl.current === url) {
+            // The WebView's error page stands under the failed address, and a
+            // source naming the address it shows is ignored: load it again.
+            webView.reload();
+          } else if (failedUrl.current !== null) {
+            // The error page runs no script of ours; a new source loads the page.
             sourceUrl.current = url;
             setSource({ uri: url });
           } else {
@@ -118,6 +152,40 @@ export function BrowserView(props: BrowserViewProps) {
         })
       }
       onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
+      onLoadProgress={(event: WebViewProgressEvent) => onLoadProgress(event.nativeEvent.progress)}
+      onHttpError={(event: WebViewHttpErrorEvent) => {
+        httpStatus.current = { url: event.nativeEvent.url, status: event.nativeEvent.statusCode };
+      }}
+      onLoad={(event: WebViewNavigationEvent) => {
+        const { url } = event.nativeEvent;
+        const http = httpStatus.current;
+        httpStatus.current = null;
+        cancelPendingFinish();
+        if (http !== null && http.url === url) {
+          onLoadEnded(url, { url, kind: 'http', status: http.status });
+          return;
+        }
+        pendingFinish.current = setTimeout(() => {
+          pendingFinish.current = null;
+          failedUrl.current = null;
+          onLoadEnded(url, null);
+        }, errorAfterFinishMs);
+      }}
+      onError={(event: WebViewErrorEvent) => {
+        // The app shows its own screen; the library's error view never does.
+        event.preventDefault();
+        cancelPendingFinish();
+        const { url, code, description } = event.nativeEvent;
+        failedUrl.current = url;
+        const error: LoadError = {
+          url,
+          kind: 'network',
+          code,
+          // onReceivedSslError of the top-level page comes through here with its SSL code.
+          secure: description.startsWith('SSL error:'),
+        };
+        onLoadEnded(url, error);
+      }}
       onRenderProcessGone={() => {
         // A dead renderer takes its WebView with it. Make a new one on the page
         // the customer was on; the shell's state lives outside and stays.

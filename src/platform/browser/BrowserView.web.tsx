@@ -27,15 +27,43 @@ function sameOriginWindow(frame: HTMLIFrameElement): ScriptWindow | null {
 
 class WebBrowserController implements BrowserController {
   readonly queue = new BrowserCommandQueue<HTMLIFrameElement>();
+  /** The address the frame was last sent to: what failed when its error page shows. */
+  #requestedUrl: string | null = null;
+  #onLoadStarted: () => void = () => undefined;
+
+  get requestedUrl(): string | null {
+    return this.#requestedUrl;
+  }
+
+  /** The frame is on its way to `url` (or shows it). */
+  requested(url: string): void {
+    this.#requestedUrl = url;
+  }
+
+  /** Told when the app starts a load, for the loading bar. */
+  listenForLoadStarts(listener: () => void): void {
+    this.#onLoadStarted = listener;
+  }
 
   loadUrl(url: string): void {
     this.queue.run((frame) => {
-      const frameWindow = frame.contentWindow;
-      if (frame.getAttribute('src') === null || frameWindow === null) {
+      this.#requestedUrl = url;
+      this.#onLoadStarted();
+      const frameWindow = sameOriginWindow(frame);
+      if (frameWindow === null || frame.getAttribute('src') === null) {
+        // The first page, or the browser's own error page, which no script may steer.
         frame.src = url;
       } else {
         frameWindow.location.assign(url);
       }
+    });
+  }
+
+  historyBack(): void {
+    this.queue.run((frame) => {
+      // The browser's error page is of no origin of ours; the app's window walks
+      // the joint history, which holds the frame's pages.
+      (sameOriginWindow(frame) ?? window).history.back();
     });
   }
 
@@ -86,53 +114,91 @@ export function BrowserView(props: BrowserViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const onLoad = useCallback((frame: HTMLIFrameElement) => {
-    const frameWindow = sameOriginWindow(frame);
-    if (frameWindow === null || frameWindow.location.href === 'about:blank') {
-      return;
-    }
-    const report = () => latest.current.onUrlChange(frameWindow.location.href);
-    // Pages of the site get the channel from the preview server before their own
-    // scripts; this covers any page that came without it.
-    frameWindow.eval(
-      channelScript(
-        latest.current.channelName,
-        `(function (text) { window.top.postMessage({ type: '${channelMessageType}', text: text }, '*'); })`,
-      ),
-    );
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = frameWindow.history[method].bind(frameWindow.history);
-      frameWindow.history[method] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        report();
-      };
-    }
-    // Another site never runs inside the app: a top-level navigation of the frame
-    // (a link, a form, a script) goes through the same decision as on Android,
-    // which opens other sites in a new tab. Frames inside the page are their own.
-    frameWindow.navigation?.addEventListener('navigate', (event) => {
-      if (!event.cancelable || !/^https?:/i.test(event.destination.url)) return;
-      const allowed = latest.current.shouldLoad({
-        url: event.destination.url,
-        isTopFrame: true,
-        currentPageUrl: frameWindow.location.href,
-      });
-      if (!allowed) event.preventDefault();
-    });
-    frameWindow.addEventListener('popstate', report);
-    frameWindow.addEventListener('hashchange', report);
-    frameWindow.open = (url?: string | URL) => {
-      if (url !== undefined) {
-        latest.current.onOpenWindow(new URL(url, frameWindow.location.href).href);
+  const onLoad = useCallback(
+    (frame: HTMLIFrameElement) => {
+      const frameWindow = sameOriginWindow(frame);
+      if (frameWindow === null) {
+        // Other sites never load in the frame, so a page we cannot read is the
+        // browser's own error page: the connection failed. As on Android, it
+        // stands under the failed address, which the shell follows like any page
+        // (the highlight, the back rule).
+        const url = controller.requestedUrl;
+        if (url !== null) {
+          latest.current.onUrlChange(url);
+          latest.current.onLoadEnded(url, { url, kind: 'network', code: null, secure: false });
+        }
+        return;
       }
-      return null;
-    };
-    frameWindow.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape')
-        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    });
-    report();
-  }, []);
+      if (frameWindow.location.href === 'about:blank') {
+        return;
+      }
+      const report = () => latest.current.onUrlChange(frameWindow.location.href);
+      // Pages of the site get the channel from the preview server before their own
+      // scripts; this covers any page that came without it.
+      frameWindow.eval(
+        channelScript(
+          latest.current.channelName,
+          `(function (text) { window.top.postMessage({ type: '${channelMessageType}', text: text }, '*'); })`,
+        ),
+      );
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = frameWindow.history[method].bind(frameWindow.history);
+        frameWindow.history[method] = (...args: Parameters<History['pushState']>) => {
+          original(...args);
+          report();
+        };
+      }
+      // Another site never runs inside the app: a top-level navigation of the frame
+      // (a link, a form, a script) goes through the same decision as on Android,
+      // which opens other sites in a new tab. Frames inside the page are their own.
+      frameWindow.navigation?.addEventListener('navigate', (event) => {
+        const url = event.destination.url;
+        if (!/^https?:/i.test(url)) return;
+        // Only what the page starts itself can be stopped (a script the app runs
+        // in it, or a history step, cannot); those are the site's own pages.
+        if (
+          event.cancelable &&
+          !latest.current.shouldLoad({
+            url,
+            isTopFrame: true,
+            currentPageUrl: frameWindow.location.href,
+          })
+        ) {
+          event.preventDefault();
+          return;
+        }
+        if (!event.destination.sameDocument) {
+          controller.requested(url);
+          latest.current.onLoadProgress(0.1);
+        }
+      });
+      frameWindow.addEventListener('popstate', report);
+      frameWindow.addEventListener('hashchange', report);
+      frameWindow.open = (url?: string | URL) => {
+        if (url !== undefined) {
+          latest.current.onOpenWindow(new URL(url, frameWindow.location.href).href);
+        }
+        return null;
+      };
+      frameWindow.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape')
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      });
+      report();
+      const url = frameWindow.location.href;
+      controller.requested(url);
+      const [navigation] = frameWindow.performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      const status = navigation?.responseStatus ?? 0;
+      latest.current.onLoadEnded(url, status >= 400 ? { url, kind: 'http', status } : null);
+    },
+    [controller],
+  );
+
+  useEffect(() => {
+    controller.listenForLoadStarts(() => latest.current.onLoadProgress(0.1));
+  }, [controller]);
 
   const bindFrame = useCallback(
     (frame: HTMLIFrameElement | null) => {

@@ -9,16 +9,28 @@ export interface BrowserController {
   runScript(script: string): void;
   /** The HTTP cache, disk files included. */
   clearCache(): void;
-  /** The pages' web storage (local and session storage). */
+  /** The pages' storage of the origin that is showing (see siteStorageScript). */
   clearWebStorage(): void;
+  /** Back in the page's history, also from a page of the browser's own (an error page). */
+  historyBack(): void;
 }
+
+/** A top-level page load that failed, as the browser tells it. */
+export type LoadError =
+  | {
+      readonly url: string;
+      readonly kind: 'network';
+      /** The browser's error code (Android's WebViewClient ERROR_* or SSL error), if it gave one. */
+      readonly code: number | null;
+      /** The failure was the secure connection itself (a certificate, the TLS handshake). */
+      readonly secure: boolean;
+    }
+  | { readonly url: string; readonly kind: 'http'; readonly status: number };
 
 export interface BrowserViewProps {
   readonly controller: BrowserController;
   /** The global object defined in every page; its `postMessage(text)` reaches `onChannelMessage`. */
   readonly channelName: string;
-  /** The site's origin: only its own pages may launch the dialer or e-mail from a link. */
-  readonly siteOrigin: string;
   /** Every URL the top-level page reports: loads, reloads and in-page history changes. */
   readonly onUrlChange: (url: string) => void;
   /** A text posted on the channel, with the URL (or origin) of the frame that posted it. */
@@ -31,6 +43,10 @@ export interface BrowserViewProps {
   readonly shouldLoad: (request: NavigationRequest) => boolean;
   /** A page asked for a new window (a link with a target, `window.open`). */
   readonly onOpenWindow: (url: string) => void;
+  /** A top-level load ended; `error` when it failed (any HTTP status is passed on). */
+  readonly onLoadEnded: (url: string, error: LoadError | null) => void;
+  /** How far the top-level page's load is, 0 to 1. */
+  readonly onLoadProgress: (fraction: number) => void;
 }
 
 export interface NavigationRequest {

@@ -1,0 +1,187 @@
+import type { AppProcess } from '../../jest/appHarness';
+import {
+  freshProcess,
+  onDevice,
+  online,
+  report,
+  scriptsRun,
+  setUpAppProcesses,
+  signedInOn,
+  sitePages,
+  start,
+} from '../../jest/appHarness';
+
+const { myMeds, support, account } = sitePages;
+
+setUpAppProcesses();
+
+/** Past the wait in which the library's error follows its finish event. */
+async function settle(app: AppProcess) {
+  await app.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+}
+
+/** The customer follows a link to Support, and the load fails as the WebView reports it. */
+async function failingSupport(app: AppProcess, how: 'network' | 'ssl' | 'http', code: number) {
+  await onDevice(app, (device) => {
+    if (how === 'network') device.failLoad(support, code, 'net::ERR_FAILED');
+    else if (how === 'ssl') {
+      device.pageStarted(support);
+      device.receivedSslError(support, code);
+      device.visitedHistory(support);
+    } else {
+      device.pageStarted(support);
+      device.receivedHttpError(support, code, 'Service Unavailable');
+      device.visitedHistory(support);
+      device.progressChanged(1);
+      device.pageFinished(support);
+    }
+  });
+  await settle(app);
+}
+
+const screenShown = (app: AppProcess) => app.screen.queryByTestId('failed-load-screen') !== null;
+
+describe('a page that does not load', () => {
+  it.each([
+    ['a host that cannot be found', 'network', -2, "couldn't reach"],
+    ['a timeout', 'network', -8, "couldn't reach"],
+    ['an untrusted certificate', 'ssl', 3, 'secure connection'],
+    ['a busy site (503)', 'http', 503, 'busy'],
+  ] as const)("%s shows the app's own screen, never the library's", async (_, how, code, words) => {
+    const app = await signedInOn(myMeds);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await failingSupport(app, how, code);
+    expect(app.screen.getByText("This page didn't load")).toBeTruthy();
+    expect(app.screen.getByText(new RegExp(words))).toBeTruthy();
+    expect(app.screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(app.browsers.currentBrowser().viewState).not.toBe('ERROR');
+    expect(app.screen.queryByTestId('web-view-library-error-view')).toBeNull();
+    // The bar stays usable below the screen.
+    expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
+    // Reported with the code or status and the host, never the path.
+    expect(error.mock.calls).toEqual([['[page load]', expect.any(Error)]]);
+    const message = String(error.mock.calls[0]?.[1]);
+    expect(message).toContain(how === 'http' ? `HTTP ${code}` : `code ${code}`);
+    expect(message).toContain('https://www.velorarx.test');
+    expect(message).not.toContain('/order-service');
+    error.mockRestore();
+  });
+
+  it.each([
+    ["the site's 404 page", 404],
+    ["the site's 401 sign-in", 401],
+  ])('%s is its content, not a failure', async (_, status) => {
+    const app = await signedInOn(myMeds);
+    await failingSupport(app, 'http', status);
+    expect(screenShown(app)).toBe(false);
+  });
+
+  it('a sub-resource or a partner frame failing is no failure', async () => {
+    const app = await signedInOn(myMeds);
+    await onDevice(app, (device) => {
+      device.receivedHttpError(`${myMeds}/logo.png`, 500, 'Server Error', false);
+      device.load(support);
+    });
+    await settle(app);
+    expect(screenShown(app)).toBe(false);
+  });
+});
+
+describe('Try again', () => {
+  it('loads the failed page again, stays busy until it loads, and then the page shows', async () => {
+    const app = await signedInOn(myMeds);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await failingSupport(app, 'network', -2);
+    const browser = app.browsers.currentBrowser();
+    app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Try again' }));
+    // The error page stands under the failed address: the WebView reloads it.
+    expect(browser.reload).toHaveBeenCalledTimes(1);
+    expect(app.screen.getByTestId('failed-load-try-again').props.accessibilityState).toEqual(
+      expect.objectContaining({ busy: true }),
+    );
+    await onDevice(app, (device) => device.load(support));
+    // Still up while the library may yet send an error.
+    expect(screenShown(app)).toBe(true);
+    await settle(app);
+    expect(screenShown(app)).toBe(false);
+    jest.mocked(console.error).mockRestore();
+  });
+
+  it('shows the screen again when the page fails once more', async () => {
+    const app = await signedInOn(myMeds);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await failingSupport(app, 'http', 503);
+    app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Try again' }));
+    await failingSupport(app, 'http', 503);
+    expect(screenShown(app)).toBe(true);
+    expect(app.screen.getByTestId('failed-load-try-again').props.accessibilityState).toEqual(
+      expect.objectContaining({ busy: false }),
+    );
+    jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe('the shell while the screen is up', () => {
+  it("loads the tapped tab's page directly", async () => {
+    const app = await signedInOn(myMeds);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await failingSupport(app, 'network', -6);
+    app.rtl.fireEvent.press(app.screen.getByTestId('tab-account'));
+    expect(app.browsers.currentBrowser().props.source).toEqual({ uri: account });
+    expect(scriptsRun(app).filter((s) => s.startsWith('handleNativeAppMessage'))).toEqual([]);
+    await report(app, account);
+    await settle(app);
+    expect(screenShown(app)).toBe(false);
+    jest.mocked(console.error).mockRestore();
+  });
+
+  it('takes back to the previous page', async () => {
+    const app = await signedInOn(myMeds);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await failingSupport(app, 'network', -2);
+    app.pressBack();
+    expect(scriptsRun(app)).toContain('window.history.back();\ntrue;');
+    expect(app.exitApp).not.toHaveBeenCalled();
+    await report(app, myMeds);
+    await settle(app);
+    expect(screenShown(app)).toBe(false);
+    jest.mocked(console.error).mockRestore();
+  });
+
+  it('gives way to the offline notice, and tries again by itself when the connection is back', async () => {
+    const app = await signedInOn(myMeds);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await online(app, 'none');
+    await failingSupport(app, 'network', -2);
+    expect(app.screen.getByText('No Internet Connection')).toBeTruthy();
+    // Hidden under the notice, for screen readers too.
+    expect(app.screen.queryByText("This page didn't load")).toBeNull();
+    await online(app, 'wifi');
+    expect(app.browsers.currentBrowser().reload).toHaveBeenCalledTimes(1);
+    jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe('the loading bar', () => {
+  it('runs while a top-level page loads, not for in-page history changes', async () => {
+    const app = freshProcess();
+    await start(app);
+    await online(app);
+    await onDevice(app, (device) => {
+      device.pageStarted(myMeds);
+      device.visitedHistory(myMeds);
+      device.progressChanged(0.4);
+    });
+    expect(app.screen.getByTestId('page-loading-bar')).toBeTruthy();
+    const renders = app.browsers.currentBrowser().renders;
+    await onDevice(app, (device) => {
+      device.progressChanged(1);
+      device.pageFinished(myMeds);
+    });
+    expect(app.screen.queryByTestId('page-loading-bar')).toBeNull();
+    await onDevice(app, (device) => device.visitedHistory(`${myMeds}#dose`));
+    expect(app.screen.queryByTestId('page-loading-bar')).toBeNull();
+    // The bar comes and goes without rendering the web view again.
+    expect(app.browsers.currentBrowser().renders).toBe(renders);
+  });
+});

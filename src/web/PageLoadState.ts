@@ -1,0 +1,74 @@
+import { Observable } from '../core/Observable';
+import type { LoadError } from '../platform/browser/types';
+
+/** Why a page did not load, in the words the failed-load screen uses. */
+export type LoadFailureReason = 'connection' | 'busy' | 'secure';
+
+export interface PageLoadFailure {
+  /** The address that failed; Try again loads it. */
+  readonly url: string;
+  readonly reason: LoadFailureReason;
+  /** The browser's code or the HTTP status, for reports. */
+  readonly detail: string;
+}
+
+// Android's WebViewClient.ERROR_FAILED_SSL_HANDSHAKE and ERROR_TOO_MANY_REQUESTS.
+const failedSslHandshake = -11;
+const tooManyRequests = -15;
+
+/**
+ * Whether an ended load failed, and why. The site's own 4xx pages are its content
+ * (its 404, its sign-in flow), not failures; neither is anything but a web page
+ * (a dialer link handed to another app).
+ */
+export function loadFailureOf(error: LoadError): PageLoadFailure | null {
+  if (!/^https?:/i.test(error.url)) return null;
+  if (error.kind === 'http') {
+    return error.status >= 500
+      ? { url: error.url, reason: 'busy', detail: `HTTP ${error.status}` }
+      : null;
+  }
+  const detail = error.code === null ? 'no code' : `code ${error.code}`;
+  let reason: LoadFailureReason = 'connection';
+  if (error.secure || error.code === failedSslHandshake) reason = 'secure';
+  else if (error.code === tooManyRequests) reason = 'busy';
+  return { url: error.url, reason, detail };
+}
+
+/**
+ * What the page area shows besides the page: the failed-load screen while the last
+ * top-level load failed (with Try again busy while a new attempt runs), and the
+ * loading bar while a top-level page loads. The views subscribe to this; the web
+ * view itself never re-renders for it.
+ */
+export class PageLoadState extends Observable {
+  failure: PageLoadFailure | null = null;
+  retrying = false;
+  /** 0 to 1 while a page loads; null otherwise. */
+  progress: number | null = null;
+
+  /** Returns the failure when the load failed. */
+  loadEnded(error: LoadError | null): PageLoadFailure | null {
+    const failure = error === null ? null : loadFailureOf(error);
+    if (failure === null && this.failure === null && !this.retrying && this.progress === null) {
+      return null;
+    }
+    this.failure = failure;
+    this.retrying = false;
+    this.progress = null;
+    this.notifyListeners();
+    return failure;
+  }
+
+  retryStarted(): void {
+    this.retrying = true;
+    this.notifyListeners();
+  }
+
+  progressChanged(fraction: number): void {
+    const progress = fraction >= 1 ? null : Math.max(0, fraction);
+    if (progress === this.progress) return;
+    this.progress = progress;
+    this.notifyListeners();
+  }
+}
