@@ -7,6 +7,7 @@
 import type * as Rtl from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { nativeCookie } from './fakes/nativeCookies';
 import type * as WebViewMock from './mocks/react-native-webview';
 
 export const origin = 'https://www.velorarx.test';
@@ -144,7 +145,10 @@ export async function online(app: AppProcess, type = 'wifi'): Promise<void> {
 
 /** A signed-in customer whose settings say builds up to `threshold` must update. */
 export function settingsSay(app: AppProcess, threshold: string): void {
-  app.cookies.mockResolvedValue([{ name: 'session_token', value: 'tok' }]);
+  app.cookies.mockResolvedValue([
+    nativeCookie('theme', 'light'),
+    nativeCookie('session_token', 'tok'),
+  ]);
   app.fetch.mockImplementation(
     async () =>
       new Response(

@@ -1,8 +1,12 @@
-import type * as Rtl from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import type * as WebViewMock from '../../jest/mocks/react-native-webview';
+import {
+  type AppProcess,
+  cleanupProcess,
+  freshProcess,
+  onDevice,
+  start,
+} from '../../jest/appHarness';
 
 // What happened, in order, across the app, the UI and the Firebase fakes.
 const mockLog: string[] = [];
@@ -55,9 +59,6 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 const origin = 'https://www.velorarx.test';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-let act: typeof Rtl.act;
-let render: typeof Rtl.render;
-let cleanup: (() => void) | undefined;
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
@@ -68,21 +69,22 @@ beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  cleanup?.();
+  cleanupProcess();
   jest.restoreAllMocks();
 });
 
-/** A new process running index.ts. */
+/** A new process running index.ts; the app shown is what it registered. */
 function launch() {
-  jest.resetModules();
-  ({ act, cleanup, render } = require('@testing-library/react-native/pure') as typeof Rtl);
-  require('../../index');
-  const expo = require('expo');
+  const app = freshProcess(() => {
+    require('../../index');
+    return require('expo').registerRootComponent.mock.calls[0][0] as ComponentType;
+  });
   const crashlytics = require('@react-native-firebase/crashlytics');
-  const browsers = require('../../jest/mocks/react-native-webview') as typeof WebViewMock;
-  const Root = expo.registerRootComponent.mock.calls[0][0] as ComponentType;
-  return { Root, recordError: crashlytics.recordError as jest.Mock, browsers, crashlytics };
+  return Object.assign(app, { recordError: crashlytics.recordError as jest.Mock, crashlytics });
 }
+
+/** The WebView reports a page it loaded. */
+const load = (app: AppProcess, url: string) => onDevice(app, (device) => device.load(url));
 
 async function completeInitialization(index: number) {
   mockFirebase.initializations[index]?.resolve();
@@ -141,22 +143,17 @@ describe('start-up', () => {
   });
 
   it('leaves the app working without telemetry when initialisation fails', async () => {
-    const { Root, browsers, recordError } = launch();
+    const app = launch();
     mockFirebase.initializations[0]?.reject(new Error('no Google Play services'));
     await flush();
     expect(mockLog).not.toContain('collection true');
     expect(ErrorUtils.getGlobalHandler()).not.toBe(mockFirebase.libraryHandler);
 
-    const screen = render(<Root />);
-    await act(async () => {});
-    await act(async () => {
-      browsers.currentBrowser().props.onNavigationStateChange?.({
-        url: 'http://[bad',
-      } as WebViewNavigation);
-    });
-    expect(recordError).not.toHaveBeenCalled();
+    await start(app);
+    await load(app, 'http://[bad');
+    expect(app.recordError).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith('[URL change]', expect.any(Error));
-    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(app.screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -164,23 +161,15 @@ describe('errors of the app', () => {
   async function upAndRunning() {
     const app = launch();
     await completeInitialization(0);
-    render(<app.Root />);
-    await act(async () => {});
-    const fire = async (callback: () => void) => act(async () => callback());
-    return { ...app, fire };
+    await start(app);
+    return app;
   }
 
   it('are recorded once as non-fatal from browser callbacks, and the next one works', async () => {
-    const { browsers, recordError, fire } = await upAndRunning();
-    const browser = browsers.currentBrowser();
-    await fire(() =>
-      browser.props.onNavigationStateChange?.({ url: 'http://[bad' } as WebViewNavigation),
-    );
-    await fire(() =>
-      browser.props.onMessage?.({
-        nativeEvent: { data: '[1]', url: origin },
-      } as WebViewMessageEvent),
-    );
+    const app = await upAndRunning();
+    const { recordError } = app;
+    await load(app, 'http://[bad');
+    await onDevice(app, (device) => device.postMessage('[1]', origin));
     expect(recordError.mock.calls).toEqual([
       [
         { crashlytics: true },
@@ -189,11 +178,7 @@ describe('errors of the app', () => {
       ],
       [{ crashlytics: true }, expect.any(TypeError), 'page message'],
     ]);
-    await fire(() =>
-      browser.props.onNavigationStateChange?.({
-        url: `${origin}/order-service/account/my-meds`,
-      } as WebViewNavigation),
-    );
+    await load(app, `${origin}/order-service/account/my-meds`);
     expect(recordError).toHaveBeenCalledTimes(2);
   });
 
@@ -228,14 +213,9 @@ describe('errors of the app', () => {
       if (broken) throw new Error('bar render failed');
       return icon(...args);
     });
-    const screen = render(<app.Root />);
-    await act(async () => {});
-    await act(async () =>
-      app.browsers.currentBrowser().props.onNavigationStateChange?.({
-        url: `${origin}/order-service/account/my-meds`,
-      } as WebViewNavigation),
-    );
-    await act(flush);
+    await start(app);
+    await load(app, `${origin}/order-service/account/my-meds`);
+    await app.rtl.act(flush);
     expect(app.recordError.mock.calls).toEqual([
       [
         { crashlytics: true },
@@ -243,7 +223,7 @@ describe('errors of the app', () => {
         'bar render',
       ],
     ]);
-    expect(screen.getByTestId('bottom-bar', { includeHiddenElements: true })).toBeTruthy();
+    expect(app.screen.getByTestId('bottom-bar', { includeHiddenElements: true })).toBeTruthy();
     expect(app.browsers.browsers).toHaveLength(1);
   });
 });
