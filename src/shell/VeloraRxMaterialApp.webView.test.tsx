@@ -1,5 +1,6 @@
 import {
   freshProcess,
+  onDevice,
   online,
   origin,
   report,
@@ -49,7 +50,7 @@ describe('the web view', () => {
     await report(app, login);
     await report(app, myMeds);
     await report(app, support);
-    await app.rtl.act(async () => first.props.onRenderProcessGone?.({} as never));
+    await onDevice(app, (device) => device.renderProcessGone(true));
     const second = app.browsers.currentBrowser();
     expect(second).not.toBe(first);
     expect(second.props.source).toEqual({ uri: support });
