@@ -99,8 +99,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Added by the template or by libraries' manifests; the app needs none of them.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // The system's pickers and camera app need none of these. A declared but
+      // ungranted CAMERA would even make the web view's chooser hide the camera.
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.VIBRATE',
       'android.permission.ACCESS_WIFI_STATE',
       // Merged in by Firebase Analytics; a pharmacy app has no use for advertising ids.
@@ -122,6 +128,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-image',
     './plugins/withPackageVisibilityQueries',
+    './plugins/withLegacyDownloadPermission',
     // Before the Firebase plugins: it gives them the google-services.json they copy.
     './plugins/withGoogleServicesFromOptions',
     '@react-native-firebase/app',

@@ -67,22 +67,34 @@ function checkPrebuild() {
   const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
     .map(([tag]) => tag)
     .filter((tag) => !/tools:node="remove"/.test(tag))
-    .map((tag) => tag.match(/android:name="([^"]*)"/)?.[1] ?? tag);
+    .map((tag) => {
+      const name = tag.match(/android:name="([^"]*)"/)?.[1] ?? tag;
+      const upTo = tag.match(/android:maxSdkVersion="([^"]*)"/)?.[1];
+      return upTo === undefined ? name : `${name} (up to API ${upTo})`;
+    });
+  // The download manager needs storage access on Android 9 and older only, and
+  // only while the app still installs there.
+  const storage =
+    minSdkVersion() < 29 ? ['android.permission.WRITE_EXTERNAL_STORAGE (up to API 28)'] : [];
   expectEqual('permissions', permissions, [
     'android.permission.INTERNET',
     'android.permission.ACCESS_NETWORK_STATE',
+    ...storage,
   ]);
+  checkNoCameraOrMediaPermission();
 
   const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
   const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => {
     const [action] = attributes(body, 'action', 'android:name');
     const [scheme] = attributes(body, 'data', 'android:scheme');
-    return `${action} ${scheme}`;
+    return scheme === undefined ? action : `${action} ${scheme}`;
   });
   for (const wanted of [
     'android.intent.action.VIEW tel',
     'android.intent.action.SENDTO mailto',
     'android.intent.action.VIEW https',
+    // The web view's file chooser offers the camera only when it can see it.
+    'android.media.action.IMAGE_CAPTURE',
   ]) {
     if (!intents.includes(wanted)) failures.push(`manifest <queries> lacks ${wanted}`);
   }
@@ -101,6 +113,51 @@ function checkPrebuild() {
   console.log(`Manifest permissions: ${permissions.join(', ')}`);
   console.log(`Manifest queries: ${intents.join('; ')}`);
   console.log(`Backup: android:allowBackup="${allowBackup}"`);
+}
+
+/** The lowest Android API the app installs on: React Native's version catalog, unless set. */
+function minSdkVersion() {
+  const catalog = readFileSync(
+    join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const value = Number(/^minSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
+  if (!Number.isInteger(value)) failures.push('no minSdk in the React Native version catalog');
+  return value;
+}
+
+/**
+ * No library the app links may bring CAMERA or READ_MEDIA_* in: a declared but
+ * ungranted CAMERA makes the web view's file chooser drop the camera, and the
+ * system pickers need none. The app config also removes them at merge time; this
+ * names the library that would have added them.
+ */
+function checkNoCameraOrMediaPermission() {
+  const autolinking = (args) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+        cwd: root,
+        env,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    );
+  const reactNative = autolinking(['react-native-config', '--platform', 'android']);
+  const expo = autolinking(['resolve', '-p', 'android']);
+  const sourceDirs = [
+    ...Object.values(reactNative.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
+    ...(expo.modules ?? []).flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+  ].filter((dir) => typeof dir === 'string');
+  for (const dir of sourceDirs) {
+    const file = join(dir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    for (const name of attributes(readFileSync(file, 'utf8'), 'uses-permission', 'android:name')) {
+      if (/^android\.permission\.(CAMERA|READ_MEDIA_\w+)$/.test(name)) {
+        failures.push(`${relative(root, file)} declares ${name}`);
+      }
+    }
+  }
+  console.log(`Camera and media permissions: none in ${sourceDirs.length} linked libraries`);
 }
 
 // The native Firebase configuration must be the one options document the app
