@@ -24,7 +24,7 @@ module.exports = defineConfig([
   },
   {
     // Scripts of the demo site's pages, run in the framed page.
-    files: ['preview/site/*.js', 'preview/channel.js'],
+    files: ['preview/site/*.js'],
     languageOptions: { globals: globals.browser, sourceType: 'script' },
     // The app calls the page's handleNativeAppMessage, which nothing in the page uses.
     rules: { 'no-unused-vars': ['error', { varsIgnorePattern: '^handleNativeAppMessage$' }] },

@@ -24,3 +24,20 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
 jest.mock('expo-application', () => ({ nativeBuildVersion: '120' }));
 // The in-app browser tab (a Custom Tab on Android).
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+// The system share sheet; the library ships no mock. Its two calls resolve as the
+// native module does: availability, then nothing once the sheet is shown.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+// React Native's toast module, with the constants Android's ToastModule reports
+// (Toast.LENGTH_SHORT/LONG, Gravity.TOP|CENTER_HORIZONTAL, BOTTOM|…, CENTER).
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 81, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));

@@ -13,6 +13,8 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import ts from 'typescript';
+
 export const projectRoot = join(import.meta.dirname, '..');
 export const buildDir = join(projectRoot, 'preview', '.build', 'web');
 const stampFile = join(buildDir, '.sources');
@@ -25,6 +27,7 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  'preview/build.mjs',
 ];
 
 function* filesUnder(path) {
@@ -69,6 +72,28 @@ function progress(startedAt) {
   };
 }
 
+/**
+ * The page channel the preview puts first into every site page: the app's own
+ * script (src/platform/browser/channelScript.ts), compiled here so that the two
+ * can never drift apart. Messages go to the app's window, which checks where they
+ * come from.
+ */
+export function previewChannelScript() {
+  const source = readFileSync(join(projectRoot, 'src/platform/browser/channelScript.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019 },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputText)(module, module.exports);
+  const { channelScript, channelMessageType } = module.exports;
+  const deliver = `function (text) { window.top.postMessage({ type: ${JSON.stringify(channelMessageType)}, text: text }, '*'); }`;
+  return `// Made by preview/build.mjs from src/platform/browser/channelScript.ts.
+if (window.top !== window) {
+${channelScript('flutterChannel', deliver)}
+}
+`;
+}
+
 /** Builds unless the last build was made from the same sources. */
 export async function ensureWebBuild() {
   const fingerprint = sourceFingerprint();
@@ -98,6 +123,7 @@ export async function ensureWebBuild() {
     process.stderr.write(Buffer.concat(log));
     throw new Error(`The web build failed (exit code ${code})`);
   }
+  writeFileSync(join(output, 'channel.js'), previewChannelScript());
   writeFileSync(join(output, '.sources'), fingerprint);
   rmSync(buildDir, { recursive: true, force: true });
   renameSync(output, buildDir);

@@ -190,6 +190,7 @@ export function demoSite({ forceUpgradeAt }) {
         'More',
         `<ul class="list">
 <li><a href="${tabPages.account}/settings">Settings</a></li>
+<li><a href="${tabPages.account}/documents">Prescriptions and invoices</a></li>
 <li><a href="${tabPages.support}/faq">Help</a></li>
 <li><a href="/logout" id="sign-out">Sign out</a></li>
 </ul>`,
@@ -207,6 +208,52 @@ export function demoSite({ forceUpgradeAt }) {
       ),
     ),
   );
+
+  router.get(
+    `${tabPages.account}/documents`,
+    account(() =>
+      page(
+        'Prescriptions and invoices',
+        `<form class="card" method="post" action="${tabPages.account}/documents/prescription" enctype="multipart/form-data">
+<h2>Send a prescription</h2>
+<label>Photo or PDF of the prescription <input name="prescription" type="file" accept="image/*,application/pdf" capture="environment"></label>
+<button type="submit">Send</button>
+</form>
+<section class="card">
+<h2>Invoices</h2>
+<p><a href="${tabPages.account}/documents/invoice-INV-1001.pdf">Invoice INV-1001 (PDF)</a></p>
+<p><a id="made-invoice" href="#" download="invoice-INV-1002.txt">Invoice INV-1002, made in the page</a></p>
+</section>`,
+      ),
+    ),
+  );
+
+  router.post(`${tabPages.account}/documents/prescription`, async (req, res) => {
+    if (!signedIn(req)) return res.redirect(303, '/login');
+    // Node's own multipart reader, the one behind fetch's Request.formData().
+    const form = await new Request('http://demo/upload', {
+      method: 'POST',
+      headers: { 'content-type': req.headers['content-type'] ?? '' },
+      body: req,
+      duplex: 'half',
+    })
+      .formData()
+      .catch(() => null);
+    const file = form?.get('prescription');
+    const received =
+      file instanceof Blob && file.size > 0
+        ? `Received ${escapeHtml(file.name)} (${file.size} bytes).`
+        : 'No file was sent.';
+    res.type('html').send(page('Prescription sent', `<p id="received">${received}</p>`));
+  });
+
+  router.get(`${tabPages.account}/documents/invoice-INV-1001.pdf`, (req, res) => {
+    if (!signedIn(req)) return res.redirect(303, '/login');
+    res.attachment('invoice-INV-1001.pdf');
+    res
+      .type('application/pdf')
+      .send(Buffer.from('%PDF-1.4\n% A demo invoice of VeloraRx: INV-1001\n%%EOF\n'));
+  });
 
   router.get('/outside/leaflet', (_req, res) => {
     res

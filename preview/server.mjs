@@ -189,7 +189,6 @@ function createApp({ port, site, forceUpgradeAt }) {
   app.disable('x-powered-by');
   app.use(ownHostOnly(port));
   const here = import.meta.dirname;
-  app.get('/__app/channel.js', (_req, res) => res.sendFile(join(here, 'channel.js')));
   app.get('/__app/left', (_req, res) => res.sendFile(join(here, 'left.html')));
   app.use('/__app', express.static(buildDir, { index: 'index.html' }));
   const index = readFileSync(join(buildDir, 'index.html'));

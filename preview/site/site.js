@@ -67,3 +67,11 @@ if (window.location.pathname.indexOf('/order-service/account') === 0) {
     console.warn('The demo could not store its data', error);
   }
 }
+
+// An invoice the page makes by script, offered as a blob: download link (the
+// app's page script takes it from there).
+const madeInvoice = document.getElementById('made-invoice');
+if (madeInvoice) {
+  const text = 'VeloraRx invoice INV-1002\nAtorvastatin 20 mg x 28: 7.40 EUR\n';
+  madeInvoice.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+}

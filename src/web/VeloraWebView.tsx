@@ -9,7 +9,9 @@ import { EnvironmentConstants } from '../config/EnvironmentConstants';
 import { backGesture } from '../platform/back/backGesture';
 import { BrowserView, createBrowserController } from '../platform/browser/BrowserView';
 import type { BrowserViewProps } from '../platform/browser/types';
+import { fileShelf } from '../platform/files/fileShelf';
 import { launcher } from '../platform/launcher/launcher';
+import { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
 import { ConnectivityHelper } from '../shell/ConnectivityHelper';
@@ -47,6 +49,7 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
       checkForForceUpdate: () => checkForForceUpdate(alerts),
       loadState,
       connectivity: ConnectivityHelper.instance.connectivityStream,
+      files: new ScriptFileSaver(fileShelf),
     });
     // The browser's callbacks are the app's own code: whatever one of them throws
     // ends that callback only, is reported, and the next one runs as usual.

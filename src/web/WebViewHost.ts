@@ -4,7 +4,9 @@ import type { ObservableValue } from '../core/ObservableValue';
 import { Uri } from '../core/Uri';
 import { addressForLogs } from '../core/logSafe';
 import { SitePaths } from '../config/SitePaths';
+import { shellMessagePrefix } from '../platform/browser/channelScript';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
+import type { ScriptFileSaver } from '../files/ScriptFileSaver';
 import type { ConnectivityReport } from '../platform/connectivity/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
@@ -28,6 +30,8 @@ export interface WebViewHostDependencies {
   readonly checkForForceUpdate: () => void;
   /** What the failed-load screen and the loading bar show. */
   readonly loadState: PageLoadState;
+  /** Files the site's pages make by script. */
+  readonly files: ScriptFileSaver;
   readonly connectivity: EventSource<ConnectivityReport>;
 }
 
@@ -81,14 +85,23 @@ export class WebViewHost {
   }
 
   /**
-   * Hands a page message to the manager, but only from the site's own pages: any
-   * other page the customer reaches could otherwise dial, mail or open addresses
-   * through the app. Others are dropped unread, without a word to the page.
+   * Hands a page message to the manager (its decoder is `JSFlutterAction.fromJson`),
+   * or a file of the shell's own script to the file saver, but only from the
+   * site's own pages: any other page the customer reaches could otherwise dial,
+   * mail, open addresses or push files through the app. Others are dropped unread,
+   * without a word to the page.
    */
   channelMessage(message: string, senderUrl: string): void {
-    if (this.#deps.policy.mayPostMessages(senderUrl)) {
-      this.#deps.manager.jsMessageReceivedOnFlutterChannel(message);
+    if (!this.#deps.policy.mayPostMessages(senderUrl)) {
+      return;
     }
+    if (message.startsWith(shellMessagePrefix)) {
+      this.#deps.files
+        .take(message)
+        .catch((error: unknown) => ErrorHook.instance.report(error, 'page file'));
+      return;
+    }
+    this.#deps.manager.jsMessageReceivedOnFlutterChannel(message);
   }
 
   /** Takes the back gesture (true) unless the app may be left. */

@@ -11,6 +11,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { StringConstants } from '../../config/StringConstants';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
 import { channelScript } from './channelScript';
 import { clearSiteStorageScript } from './siteStorageScript';
@@ -132,6 +133,10 @@ export function BrowserView(props: BrowserViewProps) {
       allowUniversalAccessFromFileURLs={false}
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
+      // Links that download (an invoice PDF) go to the system download manager,
+      // which shows its own notification; these are its notices' texts.
+      downloadingMessage={StringConstants.downloadingMessage}
+      lackPermissionToDownloadMessage={StringConstants.lackPermissionToDownloadMessage}
       // Remote inspection only in development builds, never in a release.
       webviewDebuggingEnabled={__DEV__}
       onNavigationStateChange={(event: WebViewNavigation) => {

@@ -3,13 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { appKeyPrefix } from '../preferences/preferenceStorage.web';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
-import { channelScript } from './channelScript';
+import { channelMessageType, channelScript } from './channelScript';
 import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps } from './types';
 import { setWebFrame } from './webFrame';
-
-/** The shape of a page-channel message posted to the app's window. */
-const channelMessageType = 'velora-channel';
 
 type ScriptWindow = Window & { eval(script: string): unknown };
 
@@ -167,10 +164,9 @@ export function BrowserView(props: BrowserViewProps) {
           event.preventDefault();
           return;
         }
-        if (!event.destination.sameDocument) {
-          controller.requested(url);
-          latest.current.onLoadProgress(0.1);
-        }
+        // No bar for the page's own navigations: the browser tells a page nothing
+        // when one turns out to be a download, so the bar would never end.
+        if (!event.destination.sameDocument) controller.requested(url);
       });
       frameWindow.addEventListener('popstate', report);
       frameWindow.addEventListener('hashchange', report);
