@@ -46,7 +46,23 @@ function buildOrigin(variable: string, fallback: string): string {
 // Everything here is fixed when the app is built; the app reads it back through
 // expo-constants (`extra`) and never changes it at run time.
 const applicationId = 'com.velorarx.app';
-const versionCode = 1;
+
+/**
+ * The installed build's number, which the forced update compares with the
+ * settings' threshold: every release sets it, higher than the last one.
+ */
+export function validateVersionCode(name: string, value: string): number {
+  // Google Play takes version codes up to 2,100,000,000.
+  if (!/^[1-9][0-9]{0,9}$/.test(value) || Number(value) > 2_100_000_000) {
+    throw new Error(`${name} must be a whole number from 1 to 2100000000; got "${value}"`);
+  }
+  return Number(value);
+}
+
+const versionCode = validateVersionCode(
+  'VELORA_VERSION_CODE',
+  process.env.VELORA_VERSION_CODE ?? '1',
+);
 
 // Placeholder hosts under the reserved `.test` domain; a release build sets the
 // real ones through these variables.
@@ -92,6 +108,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Verified links (Android App Links) of the production site open in the app:
+    // the account area and sign-in, nothing of any other host.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: 'https',
+            host: new URL(origins.prod).host,
+            pathPrefix: '/order-service/account',
+          },
+          { scheme: 'https', host: new URL(origins.prod).host, path: '/login' },
+        ],
+      },
+    ],
     // A health app: the sign-in flag and the web view's cookies never go to a
     // backup that could be restored onto another device.
     allowBackup: false,
@@ -126,6 +159,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-web-browser',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FEFEFE' },
+    ],
+    'expo-dev-client',
+    './plugins/withReleaseSigning',
     'expo-image',
     './plugins/withPackageVisibilityQueries',
     './plugins/withLegacyDownloadPermission',

@@ -29,7 +29,14 @@ export interface AppProcess {
   };
   netInfoListener(): (state: { type: string }) => void;
   readonly exitApp: jest.SpyInstance;
-  readonly linking: { canOpenURL: jest.SpyInstance; openURL: jest.SpyInstance };
+  readonly linking: {
+    canOpenURL: jest.SpyInstance;
+    openURL: jest.SpyInstance;
+    /** What Android hands over as the link that started the app; null by default. */
+    getInitialURL: jest.SpyInstance;
+  };
+  /** A link into the app opened while it runs, as Linking's `url` event brings it. */
+  openLink(url: string): Promise<void>;
   readonly openBrowserAsync: jest.Mock;
   /** The cookies the WebView's store holds for the site. */
   readonly cookies: jest.Mock;
@@ -66,7 +73,13 @@ export function freshProcess(Root?: () => ComponentType): AppProcess {
   const linking = {
     canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
     openURL: jest.spyOn(Linking, 'openURL').mockResolvedValue(true),
+    getInitialURL: jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null),
   };
+  const urlListeners: ((event: { url: string }) => void)[] = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((type: unknown, listener: unknown) => {
+    if (type === 'url') urlListeners.push(listener as (event: { url: string }) => void);
+    return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+  });
   const cookies = require('@preeternal/react-native-cookie-manager').default.getAsArray;
   cookies.mockResolvedValue([]);
   const App = Root?.() ?? require('../src/shell/VeloraRxMaterialApp').VeloraRxMaterialApp;
@@ -83,6 +96,7 @@ export function freshProcess(Root?: () => ComponentType): AppProcess {
     },
     exitApp,
     linking,
+    openLink: (url) => rtl.act(async () => urlListeners.forEach((listener) => listener({ url }))),
     openBrowserAsync: require('expo-web-browser').openBrowserAsync,
     cookies,
     fetch,

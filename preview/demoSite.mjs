@@ -5,7 +5,12 @@ import { join } from 'node:path';
 
 import express from 'express';
 
+import { applicationId, assetLinks } from '../scripts/assetlinks.mjs';
 import { injectChannel } from './channelInjection.mjs';
+
+// A stand-in for the release certificate's fingerprint: the real site serves the
+// one `npm run assetlinks` prints for the store's signing certificate.
+const demoFingerprint = Array.from({ length: 32 }, () => '00').join(':');
 
 const tabPages = {
   myMeds: '/order-service/account/my-meds',
@@ -83,6 +88,9 @@ export function demoSite({ forceUpgradeAt }) {
   };
 
   router.use('/site', express.static(join(import.meta.dirname, 'site')));
+  router.get('/.well-known/assetlinks.json', (_req, res) =>
+    res.json(assetLinks(applicationId(), [demoFingerprint])),
+  );
   router.get('/', (_req, res) => res.redirect(302, '/login'));
 
   router.get('/login', (_req, res) => {

@@ -7,6 +7,7 @@
 // gains an android/ folder.
 import { execFileSync } from 'node:child_process';
 import {
+  writeFileSync,
   cpSync,
   existsSync,
   mkdtempSync,
@@ -23,8 +24,50 @@ const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1'
 const work = mkdtempSync(join(tmpdir(), 'velora-android-'));
 const failures = [];
 
-function run(args, cwd) {
-  execFileSync('npx', ['expo', ...args], { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+function run(args, cwd, extraEnv = {}) {
+  execFileSync('npx', ['expo', ...args], {
+    cwd,
+    env: { ...env, ...extraEnv },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+// A release as the release manager builds it: its own version code and upload key.
+const releaseVersionCode = '4711';
+const secret = 'not-in-any-file-4711';
+
+/** A throw-away upload keystore, made with the JDK's keytool where there is one. */
+function uploadKeystore() {
+  const keystore = join(work, 'upload.jks');
+  try {
+    execFileSync(
+      'keytool',
+      [
+        '-genkeypair',
+        '-keystore',
+        keystore,
+        '-alias',
+        'upload',
+        '-keyalg',
+        'RSA',
+        '-keysize',
+        '2048',
+        '-validity',
+        '1',
+        '-storepass',
+        secret,
+        '-keypass',
+        secret,
+        '-dname',
+        'CN=Release check',
+      ],
+      { stdio: 'ignore' },
+    );
+  } catch {
+    // No JDK here: the check below reads only the Gradle text, which needs just a file.
+    writeFileSync(keystore, 'placeholder');
+  }
+  return keystore;
 }
 
 function expectEqual(what, actual, expected) {
@@ -59,7 +102,13 @@ function checkPrebuild() {
     filter: (source) => !skip.has(relative(root, source).split(/[\\/]/)[0]),
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  run(['prebuild', '-p', 'android', '--no-install'], copy);
+  run(['prebuild', '-p', 'android', '--no-install'], copy, {
+    VELORA_VERSION_CODE: releaseVersionCode,
+    VELORA_UPLOAD_KEYSTORE: uploadKeystore(),
+    VELORA_UPLOAD_KEY_ALIAS: 'upload',
+    VELORA_UPLOAD_STORE_PASSWORD: secret,
+    VELORA_UPLOAD_KEY_PASSWORD: secret,
+  });
 
   const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   // Blocked permissions stay in the generated manifest as removal markers for
@@ -104,8 +153,14 @@ function checkPrebuild() {
   if (allowBackup !== 'false')
     failures.push(`android:allowBackup is "${allowBackup}", not "false"`);
 
+  checkAppLinks(manifest);
+
   const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
-  if (!/versionCode\s+\d+/.test(gradle)) failures.push('build.gradle has no versionCode');
+  const versionCode = /versionCode\s+(\d+)/.exec(gradle)?.[1];
+  if (versionCode !== releaseVersionCode) {
+    failures.push(`versionCode is ${versionCode}, not VELORA_VERSION_CODE's ${releaseVersionCode}`);
+  }
+  checkReleaseSigning(gradle);
   if (!/applicationId\s+['"]com\.velorarx\.app['"]/.test(gradle)) {
     failures.push('build.gradle has the wrong applicationId');
   }
@@ -113,6 +168,40 @@ function checkPrebuild() {
   console.log(`Manifest permissions: ${permissions.join(', ')}`);
   console.log(`Manifest queries: ${intents.join('; ')}`);
   console.log(`Backup: android:allowBackup="${allowBackup}"`);
+}
+
+/** Verified links for the production host's account area and sign-in, and no other host. */
+function checkAppLinks(manifest) {
+  const filters = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  const hosts = filters.flatMap(([, , body]) => attributes(body, 'data', 'android:host'));
+  const verified = filters.filter(([, open]) => /android:autoVerify="true"/.test(open));
+  const paths = verified.flatMap(([, , body]) =>
+    [...body.matchAll(/<data\b[^>]*>/g)].map(([tag]) => {
+      const scheme = tag.match(/android:scheme="([^"]*)"/)?.[1];
+      const host = tag.match(/android:host="([^"]*)"/)?.[1];
+      const path = tag.match(/android:(path|pathPrefix)="([^"]*)"/);
+      return `${scheme}://${host} ${path?.[1]} ${path?.[2]}`;
+    }),
+  );
+  expectEqual('verified links', paths, [
+    'https://www.velorarx.test pathPrefix /order-service/account',
+    'https://www.velorarx.test path /login',
+  ]);
+  expectEqual('hosts in intent filters', [...new Set(hosts)], ['www.velorarx.test']);
+  console.log(`App Links: ${paths.join('; ')}`);
+}
+
+/** Release builds use the upload key from the environment; no secret is in the Gradle text. */
+function checkReleaseSigning(gradle) {
+  const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+  if (!/signingConfig signingConfigs\.release/.test(release)) {
+    failures.push('the release build type is not signed with signingConfigs.release');
+  }
+  if (!gradle.includes("storeFile file(System.getenv('VELORA_UPLOAD_KEYSTORE'))")) {
+    failures.push('build.gradle has no release signing config from the environment');
+  }
+  if (gradle.includes(secret)) failures.push('build.gradle holds a signing password');
+  console.log('Release signing: the upload key from the environment');
 }
 
 /** The lowest Android API the app installs on: React Native's version catalog, unless set. */

@@ -1,4 +1,4 @@
-import { validateAllowedHosts, validateOrigin } from '../../app.config';
+import { validateAllowedHosts, validateOrigin, validateVersionCode } from '../../app.config';
 import { BottomTab } from '../tabs/BottomTab';
 import { readBuildConfig } from './BuildConfig';
 import { DevConstants } from './DevConstants';
@@ -74,6 +74,20 @@ describe('build-time origins', () => {
     'https://localhost',
   ])('refuses %s', (origin) => {
     expect(() => validateOrigin('ORIGIN', origin)).toThrow(/ORIGIN must be an https origin/);
+  });
+});
+
+describe('the build-time version code', () => {
+  it.each([
+    ['1', 1],
+    ['4711', 4711],
+    ['2100000000', 2100000000],
+  ])('reads %s', (value, code) => {
+    expect(validateVersionCode('CODE', value)).toBe(code);
+  });
+
+  it.each(['0', '-1', '1.5', '01', ' 7', '2100000001', 'seven', ''])('refuses "%s"', (value) => {
+    expect(() => validateVersionCode('CODE', value)).toThrow(/CODE must be a whole number/);
   });
 });
 

@@ -4,26 +4,32 @@ import { detached } from '../core/detached';
 import { ObservableValue } from '../core/ObservableValue';
 import { Uri } from '../core/Uri';
 import { EnvironmentConstants } from '../config/EnvironmentConstants';
+import { SitePaths } from '../config/SitePaths';
+import { incomingLinks } from '../platform/links/incomingLinks';
 import type { BottomTab } from '../tabs/BottomTab';
 import { useAlertPresenter } from '../update/AlertPresenterScope';
 import { checkForForceUpdate } from '../update/checkForForceUpdate';
+import { SitePolicy } from '../web/SitePolicy';
+import { takeIncomingLink } from '../web/takeIncomingLink';
 import { VeloraWebView } from '../web/VeloraWebView';
 import { useWebViewManager } from './WebViewManagerScope';
-
-const medicationListPath = '/order-service/account/my-meds';
-const signInPath = '/login';
 
 interface Props {
   readonly selectedTab: ObservableValue<BottomTab>;
 }
 
-/** Picks the first page from the stored sign-in flag and holds the web view for the app's life. */
+/**
+ * Picks the first page (a link into the app that started it, or else the page the
+ * stored sign-in flag calls for) and holds the web view for the app's life.
+ */
 export const VeloraRxHomePage = memo(function VeloraRxHomePage({ selectedTab }: Props) {
   const manager = useWebViewManager();
   const alerts = useAlertPresenter();
   const [pageUri] = useState(
     () => new ObservableValue<Uri | null>(null, (a, b) => a === b || (a !== null && a.equals(b))),
   );
+  // React runs effects twice in development (and again after a render error's
+  // recovery); the first page must be chosen, and the check started, once.
   const started = useRef(false);
 
   // Runs after the web view below has subscribed to pageUri, so it sees the first page.
@@ -33,9 +39,12 @@ export const VeloraRxHomePage = memo(function VeloraRxHomePage({ selectedTab }: 
     }
     started.current = true;
     const origin = EnvironmentConstants.current.baseURL;
+    const policy = new SitePolicy(origin);
     detached(
-      manager.isLoggedIn().then((loggedIn) => {
-        pageUri.value = Uri.parse(origin + (loggedIn ? medicationListPath : signInPath));
+      Promise.all([manager.isLoggedIn(), incomingLinks.initialLink()]).then(([loggedIn, link]) => {
+        const fromLink = takeIncomingLink(policy, link);
+        const path = loggedIn ? SitePaths.medicationList : SitePaths.signIn;
+        pageUri.value = Uri.parse(fromLink ?? origin + path);
         checkForForceUpdate(alerts);
       }),
       'Opening the first page',

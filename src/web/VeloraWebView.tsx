@@ -11,6 +11,7 @@ import { BrowserView, createBrowserController } from '../platform/browser/Browse
 import type { BrowserViewProps } from '../platform/browser/types';
 import { fileShelf } from '../platform/files/fileShelf';
 import { launcher } from '../platform/launcher/launcher';
+import { incomingLinks } from '../platform/links/incomingLinks';
 import { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
@@ -50,6 +51,7 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
       loadState,
       connectivity: ConnectivityHelper.instance.connectivityStream,
       files: new ScriptFileSaver(fileShelf),
+      incomingLinks,
     });
     // The browser's callbacks are the app's own code: whatever one of them throws
     // ends that callback only, is reported, and the next one runs as usual.

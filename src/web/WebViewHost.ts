@@ -13,7 +13,9 @@ import type { Launcher } from '../platform/launcher/types';
 import type { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
 import { isOfflineReport } from '../shell/ConnectivityHelper';
+import type { IncomingLinks } from '../platform/links/types';
 import type { PageLoadState } from './PageLoadState';
+import { takeIncomingLink } from './takeIncomingLink';
 import type { SitePolicy } from './SitePolicy';
 import type { WebViewManager } from './WebViewManager';
 
@@ -33,6 +35,7 @@ export interface WebViewHostDependencies {
   /** Files the site's pages make by script. */
   readonly files: ScriptFileSaver;
   readonly connectivity: EventSource<ConnectivityReport>;
+  readonly incomingLinks: IncomingLinks;
 }
 
 /** The only code that drives the browser: what the web view does, apart from drawing it. */
@@ -57,7 +60,9 @@ export class WebViewHost {
       events.canExitOnBackPressController.listen(this.#canExitOnBackPressStateUpdated),
       this.#deps.connectivity.listen(this.#connectivityChanged),
     ];
+    const stopLinks = this.#deps.incomingLinks.listen(this.#linkOpened);
     return () => {
+      stopLinks();
       selectedTab.removeListener(this.#tabSwitched);
       pageUri.removeListener(this.#loadURI);
       // Once the host is gone its browser may be gone too; its events are of no use.
@@ -185,6 +190,12 @@ export class WebViewHost {
       return;
     }
     this.#deps.controller.runScript(`handleNativeAppMessage('${tab.pageName}')`);
+  };
+
+  /** A link into the app while it runs: a page of the site loads in the web view. */
+  readonly #linkOpened = (url: string): void => {
+    const link = takeIncomingLink(this.#deps.policy, url);
+    if (link !== null) this.#deps.controller.loadUrl(link);
   };
 
   readonly #connectivityChanged = (report: ConnectivityReport): void => {

@@ -1,0 +1,70 @@
+#!/usr/bin/env node
+// npm run brand:assets: renders the launcher icon, the adaptive icon's layers, the
+// splash image and the web favicon from the one mark, assets/brand/mark.svg.
+// Run it again whenever the mark changes, and commit the PNGs it writes.
+//
+//   npm run brand:assets            write the PNGs
+//   npm run brand:assets -- --check fail if a committed PNG differs from the mark
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const root = join(import.meta.dirname, '..');
+const brandRed = '#EF4156';
+const source = readFileSync(join(root, 'assets/brand/mark.svg'), 'utf8');
+
+const withoutBackground = (svg) => svg.replace(/<rect id="background"[^>]*\/>/, '');
+const recoloured = (svg, colour) => svg.replaceAll('#FFFFFF', colour);
+/** The mark at `scale` of the canvas, for the adaptive icon's safe zone. */
+const scaled = (svg, scale) =>
+  svg.replace(
+    '<g id="mark" transform="',
+    `<g id="mark" transform="translate(54 54) scale(${scale}) translate(-54 -54) `,
+  );
+const rounded = (svg) =>
+  svg.replace('<rect id="background"', '<rect id="background" rx="24" ry="24"');
+
+// Android masks the adaptive icon's layers to about the middle 61%; the mark is
+// drawn for that. The legacy icon and the favicon carry their own rounded square.
+const outputs = [
+  { file: 'assets/icon.png', size: 1024, svg: source },
+  { file: 'assets/favicon.png', size: 48, svg: rounded(source) },
+  { file: 'assets/android-icon-foreground.png', size: 432, svg: withoutBackground(source) },
+  {
+    file: 'assets/android-icon-background.png',
+    size: 432,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108"><rect width="108" height="108" fill="${brandRed}"/></svg>`,
+  },
+  { file: 'assets/android-icon-monochrome.png', size: 432, svg: withoutBackground(source) },
+  {
+    file: 'assets/splash-icon.png',
+    size: 512,
+    svg: scaled(recoloured(withoutBackground(source), brandRed), 1.4),
+  },
+];
+
+function render({ size, svg }) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: size }, background: 'rgba(0,0,0,0)' })
+    .render()
+    .asPng();
+}
+
+const { values } = parseArgs({ options: { check: { type: 'boolean', default: false } } });
+const stale = [];
+for (const output of outputs) {
+  const png = render(output);
+  const path = join(root, output.file);
+  if (values.check) {
+    if (!existsSync(path) || !readFileSync(path).equals(png)) stale.push(output.file);
+  } else {
+    writeFileSync(path, png);
+    console.log(`${output.file}: ${output.size}×${output.size}, ${png.length} bytes`);
+  }
+}
+if (stale.length > 0) {
+  console.error(`brand-assets: out of date, run npm run brand:assets: ${stale.join(', ')}`);
+  process.exit(1);
+}
+if (values.check) console.log('brand-assets: the PNGs match the mark');

@@ -1,0 +1,7 @@
+/** Links into the app: a verified link of the site opened from an e-mail, say. */
+export interface IncomingLinks {
+  /** The address whose link started the app; null when none did. */
+  initialLink(): Promise<string | null>;
+  /** Addresses of links opened while the app runs; returns what stops listening. */
+  listen(onLink: (url: string) => void): () => void;
+}
