@@ -154,6 +154,9 @@ function checkPrebuild() {
     failures.push(`android:allowBackup is "${allowBackup}", not "false"`);
 
   checkAppLinks(manifest);
+  const colors = readFileSync(join(copy, 'android/app/src/main/res/values/colors.xml'), 'utf8');
+  const splash = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colors)?.[1];
+  if (splash?.toUpperCase() !== '#FEFEFE') failures.push(`the splash background is ${splash}`);
 
   const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
   const versionCode = /versionCode\s+(\d+)/.exec(gradle)?.[1];
