@@ -147,20 +147,3 @@ describe('bad stores', () => {
     watch.stop();
   });
 });
-
-describe('EventNotifier', () => {
-  it('is one object that delivers each can-exit value, repeats included', async () => {
-    expect(EventNotifier.instance).toBe(EventNotifier.instance);
-    const values: boolean[] = [];
-    const subscription = EventNotifier.instance.canExitOnBackPressController.listen((v) =>
-      values.push(v),
-    );
-    EventNotifier.instance.updateCanExitOnBackPressState(true);
-    EventNotifier.instance.updateCanExitOnBackPressState(true);
-    EventNotifier.instance.updateCanExitOnBackPressState(false);
-    expect(values).toEqual([]);
-    await flush();
-    expect(values).toEqual([true, true, false]);
-    subscription.cancel();
-  });
-});

@@ -1,10 +1,9 @@
+import { SitePaths } from '../config/SitePaths';
+
+/** The stem of a tab's two image files, `<stem>_selected.svg` and `<stem>_unselected.svg`. */
+export type TabIconName = 'myMeds' | 'support' | 'more';
 export type TabIconPath =
-  | 'assets/images/BottomTabs/myMeds_selected.svg'
-  | 'assets/images/BottomTabs/myMeds_unselected.svg'
-  | 'assets/images/BottomTabs/support_selected.svg'
-  | 'assets/images/BottomTabs/support_unselected.svg'
-  | 'assets/images/BottomTabs/more_selected.svg'
-  | 'assets/images/BottomTabs/more_unselected.svg';
+  `assets/images/BottomTabs/${TabIconName}_${'selected' | 'unselected'}.svg`;
 
 /**
  * The three tabs of the bar. Their order is their place in the bar and the order in
@@ -16,9 +15,8 @@ export class BottomTab {
     0,
     'My Meds',
     'myMeds',
-    /\/order-service\/account\/my-meds.*/,
-    'assets/images/BottomTabs/myMeds_selected.svg',
-    'assets/images/BottomTabs/myMeds_unselected.svg',
+    SitePaths.rules.myMedsTab,
+    'myMeds',
   );
 
   static readonly support = new BottomTab(
@@ -26,9 +24,8 @@ export class BottomTab {
     1,
     'Support',
     'support',
-    /\/order-service\/account\/support.*/,
-    'assets/images/BottomTabs/support_selected.svg',
-    'assets/images/BottomTabs/support_unselected.svg',
+    SitePaths.rules.supportTab,
+    'support',
   );
 
   // Labelled "More" in the bar; the site knows it as "account".
@@ -37,9 +34,9 @@ export class BottomTab {
     2,
     'More',
     'account',
-    /\/order-service\/account.*/,
-    'assets/images/BottomTabs/more_selected.svg',
-    'assets/images/BottomTabs/more_unselected.svg',
+    // The account area itself: whenever the bar shows, some tab's rule matches.
+    SitePaths.rules.accountArea,
+    'more',
   );
 
   static readonly values: readonly BottomTab[] = [
@@ -54,8 +51,7 @@ export class BottomTab {
     readonly label: string,
     readonly pageName: string,
     readonly urlRule: RegExp,
-    readonly selectedIconPath: TabIconPath,
-    readonly unselectedIconPath: TabIconPath,
+    readonly iconName: TabIconName,
   ) {}
 
   static atPosition(position: number): BottomTab {
@@ -67,7 +63,7 @@ export class BottomTab {
   }
 
   iconPath(highlighted: boolean): TabIconPath {
-    return highlighted ? this.selectedIconPath : this.unselectedIconPath;
+    return `assets/images/BottomTabs/${this.iconName}_${highlighted ? 'selected' : 'unselected'}.svg`;
   }
 
   toString(): string {

@@ -4,16 +4,18 @@ import myMedsSelected from '../../assets/images/BottomTabs/myMeds_selected.svg';
 import myMedsUnselected from '../../assets/images/BottomTabs/myMeds_unselected.svg';
 import supportSelected from '../../assets/images/BottomTabs/support_selected.svg';
 import supportUnselected from '../../assets/images/BottomTabs/support_unselected.svg';
-import type { BottomTab, TabIconPath } from './BottomTab';
+import { BottomTab, type TabIconPath } from './BottomTab';
 
+// The bundler takes only literal paths, so the six files are named here, once;
+// `BottomTab.iconPath` gives the same path for each tab and state.
 const images: Record<TabIconPath, number> = {
-  'assets/images/BottomTabs/myMeds_selected.svg': myMedsSelected,
-  'assets/images/BottomTabs/myMeds_unselected.svg': myMedsUnselected,
-  'assets/images/BottomTabs/support_selected.svg': supportSelected,
-  'assets/images/BottomTabs/support_unselected.svg': supportUnselected,
-  'assets/images/BottomTabs/more_selected.svg': moreSelected,
-  'assets/images/BottomTabs/more_unselected.svg': moreUnselected,
-};
+  [BottomTab.myMeds.iconPath(true)]: myMedsSelected,
+  [BottomTab.myMeds.iconPath(false)]: myMedsUnselected,
+  [BottomTab.support.iconPath(true)]: supportSelected,
+  [BottomTab.support.iconPath(false)]: supportUnselected,
+  [BottomTab.account.iconPath(true)]: moreSelected,
+  [BottomTab.account.iconPath(false)]: moreUnselected,
+} as Record<TabIconPath, number>;
 
 /** The six tab images, bundled with the app. */
 export class VeloraAssets {

@@ -58,14 +58,16 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
     const guard = ErrorHook.instance;
     const props: Omit<BrowserViewProps, 'controller'> = {
       channelName: 'flutterChannel',
-      onUrlChange: (url) => guard.guard('URL change', () => host.webViewURLChange(url)),
-      onChannelMessage: (message, senderUrl) =>
-        guard.guard('page message', () => host.channelMessage(message, senderUrl)),
+      webViewURLChange: (url) => guard.guard('URL change', () => host.webViewURLChange(url)),
+      jsMessageReceivedOnFlutterChannel: (message, senderUrl) =>
+        guard.guard('page message', () =>
+          host.jsMessageReceivedOnFlutterChannel(message, senderUrl),
+        ),
       shouldLoad: (request) =>
         guard.guard('navigation request', () => host.shouldLoad(request), false),
-      onOpenWindow: (url) => guard.guard('new window', () => host.openWindow(url)),
-      onLoadEnded: (url, error) => guard.guard('page load', () => host.loadEnded(url, error)),
-      onLoadProgress: (fraction) => guard.guard('page load', () => host.loadProgress(fraction)),
+      openWindow: (url) => guard.guard('new window', () => host.openWindow(url)),
+      loadEnded: (url, error) => guard.guard('page load', () => host.loadEnded(url, error)),
+      loadProgress: (fraction) => guard.guard('page load', () => host.loadProgress(fraction)),
     };
     return { host, controller, props, loadState };
   });

@@ -96,7 +96,7 @@ export class WebViewHost {
    * mail, open addresses or push files through the app. Others are dropped unread,
    * without a word to the page.
    */
-  channelMessage(message: string, senderUrl: string): void {
+  jsMessageReceivedOnFlutterChannel(message: string, senderUrl: string): void {
     if (!this.#deps.policy.mayPostMessages(senderUrl)) {
       return;
     }

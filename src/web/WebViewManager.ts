@@ -3,6 +3,7 @@ import { ErrorHook } from '../core/ErrorHook';
 import { JsonReader } from '../core/JsonReader';
 import { Observable } from '../core/Observable';
 import { Uri } from '../core/Uri';
+import { SitePaths } from '../config/SitePaths';
 import { EventNotifier } from '../session/EventNotifier';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 import { BottomTab } from '../tabs/BottomTab';
@@ -13,9 +14,11 @@ import type { Launcher } from '../platform/launcher/types';
 import { FlutterAction } from './FlutterAction';
 import { JSFlutterAction } from './JSFlutterAction';
 
-const accountAreaRule = /\/order-service\/account.*/;
-const loginRule = /\/login.*/;
-const medicationListRule = /^\/order-service\/account\/my-meds$/;
+const {
+  accountArea: accountAreaRule,
+  signIn: loginRule,
+  medicationList: medicationListRule,
+} = SitePaths.rules;
 
 /**
  * Turns every URL the browser reports into the shell's navigation state: whether

@@ -63,8 +63,14 @@ export function createBrowserController(): BrowserController {
 /** The Android WebView, made once; made anew only if its renderer process dies. */
 export function BrowserView(props: BrowserViewProps) {
   const controller = props.controller as AndroidBrowserController;
-  const { onUrlChange, onChannelMessage, shouldLoad, onOpenWindow, onLoadEnded, onLoadProgress } =
-    props;
+  const {
+    webViewURLChange,
+    jsMessageReceivedOnFlutterChannel,
+    shouldLoad,
+    openWindow,
+    loadEnded,
+    loadProgress,
+  } = props;
   // The first page goes in through `source`; later loads navigate the page, since
   // the WebView ignores a `source` that names the URL it already shows.
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
@@ -141,10 +147,10 @@ export function BrowserView(props: BrowserViewProps) {
       webviewDebuggingEnabled={__DEV__}
       onNavigationStateChange={(event: WebViewNavigation) => {
         currentPageUrl.current = event.url;
-        onUrlChange(event.url);
+        webViewURLChange(event.url);
       }}
       onMessage={(event: WebViewMessageEvent) =>
-        onChannelMessage(event.nativeEvent.data, event.nativeEvent.url)
+        jsMessageReceivedOnFlutterChannel(event.nativeEvent.data, event.nativeEvent.url)
       }
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         shouldLoad({
@@ -156,8 +162,8 @@ export function BrowserView(props: BrowserViewProps) {
           currentPageUrl: currentPageUrl.current,
         })
       }
-      onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
-      onLoadProgress={(event: WebViewProgressEvent) => onLoadProgress(event.nativeEvent.progress)}
+      onOpenWindow={(event) => openWindow(event.nativeEvent.targetUrl)}
+      onLoadProgress={(event: WebViewProgressEvent) => loadProgress(event.nativeEvent.progress)}
       onHttpError={(event: WebViewHttpErrorEvent) => {
         httpStatus.current = { url: event.nativeEvent.url, status: event.nativeEvent.statusCode };
       }}
@@ -167,13 +173,13 @@ export function BrowserView(props: BrowserViewProps) {
         httpStatus.current = null;
         cancelPendingFinish();
         if (http !== null && http.url === url) {
-          onLoadEnded(url, { url, kind: 'http', status: http.status });
+          loadEnded(url, { url, kind: 'http', status: http.status });
           return;
         }
         pendingFinish.current = setTimeout(() => {
           pendingFinish.current = null;
           failedUrl.current = null;
-          onLoadEnded(url, null);
+          loadEnded(url, null);
         }, errorAfterFinishMs);
       }}
       onError={(event: WebViewErrorEvent) => {
@@ -189,7 +195,7 @@ export function BrowserView(props: BrowserViewProps) {
           // onReceivedSslError of the top-level page comes through here with its SSL code.
           secure: description.startsWith('SSL error:'),
         };
-        onLoadEnded(url, error);
+        loadEnded(url, error);
       }}
       onRenderProcessGone={() => {
         // A dead renderer takes its WebView with it. Make a new one on the page

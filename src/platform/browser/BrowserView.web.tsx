@@ -104,7 +104,7 @@ export function BrowserView(props: BrowserViewProps) {
     const onMessage = (event: MessageEvent<unknown>) => {
       const data = event.data as { type?: unknown; text?: unknown } | null;
       if (data?.type === channelMessageType && typeof data.text === 'string') {
-        latest.current.onChannelMessage(data.text, event.origin);
+        latest.current.jsMessageReceivedOnFlutterChannel(data.text, event.origin);
       }
     };
     window.addEventListener('message', onMessage);
@@ -121,15 +121,15 @@ export function BrowserView(props: BrowserViewProps) {
         // (the highlight, the back rule).
         const url = controller.requestedUrl;
         if (url !== null) {
-          latest.current.onUrlChange(url);
-          latest.current.onLoadEnded(url, { url, kind: 'network', code: null, secure: false });
+          latest.current.webViewURLChange(url);
+          latest.current.loadEnded(url, { url, kind: 'network', code: null, secure: false });
         }
         return;
       }
       if (frameWindow.location.href === 'about:blank') {
         return;
       }
-      const report = () => latest.current.onUrlChange(frameWindow.location.href);
+      const report = () => latest.current.webViewURLChange(frameWindow.location.href);
       // Pages of the site get the channel from the preview server before their own
       // scripts; this covers any page that came without it.
       frameWindow.eval(
@@ -172,7 +172,7 @@ export function BrowserView(props: BrowserViewProps) {
       frameWindow.addEventListener('hashchange', report);
       frameWindow.open = (url?: string | URL) => {
         if (url !== undefined) {
-          latest.current.onOpenWindow(new URL(url, frameWindow.location.href).href);
+          latest.current.openWindow(new URL(url, frameWindow.location.href).href);
         }
         return null;
       };
@@ -187,13 +187,13 @@ export function BrowserView(props: BrowserViewProps) {
         'navigation',
       ) as PerformanceNavigationTiming[];
       const status = navigation?.responseStatus ?? 0;
-      latest.current.onLoadEnded(url, status >= 400 ? { url, kind: 'http', status } : null);
+      latest.current.loadEnded(url, status >= 400 ? { url, kind: 'http', status } : null);
     },
     [controller],
   );
 
   useEffect(() => {
-    controller.listenForLoadStarts(() => latest.current.onLoadProgress(0.1));
+    controller.listenForLoadStarts(() => latest.current.loadProgress(0.1));
   }, [controller]);
 
   const bindFrame = useCallback(

@@ -29,12 +29,12 @@ export type LoadError =
 
 export interface BrowserViewProps {
   readonly controller: BrowserController;
-  /** The global object defined in every page; its `postMessage(text)` reaches `onChannelMessage`. */
+  /** The global object defined in every page; its `postMessage(text)` reaches `jsMessageReceivedOnFlutterChannel`. */
   readonly channelName: string;
   /** Every URL the top-level page reports: loads, reloads and in-page history changes. */
-  readonly onUrlChange: (url: string) => void;
+  readonly webViewURLChange: (url: string) => void;
   /** A text posted on the channel, with the URL (or origin) of the frame that posted it. */
-  readonly onChannelMessage: (message: string, senderUrl: string) => void;
+  readonly jsMessageReceivedOnFlutterChannel: (message: string, senderUrl: string) => void;
   /**
    * Asked before the browser follows a navigation: false keeps the browser where it
    * is. `currentPageUrl` is the top-level page the request comes from, null before
@@ -42,11 +42,11 @@ export interface BrowserViewProps {
    */
   readonly shouldLoad: (request: NavigationRequest) => boolean;
   /** A page asked for a new window (a link with a target, `window.open`). */
-  readonly onOpenWindow: (url: string) => void;
+  readonly openWindow: (url: string) => void;
   /** A top-level load ended; `error` when it failed (any HTTP status is passed on). */
-  readonly onLoadEnded: (url: string, error: LoadError | null) => void;
+  readonly loadEnded: (url: string, error: LoadError | null) => void;
   /** How far the top-level page's load is, 0 to 1. */
-  readonly onLoadProgress: (fraction: number) => void;
+  readonly loadProgress: (fraction: number) => void;
 }
 
 export interface NavigationRequest {
