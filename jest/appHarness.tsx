@@ -7,6 +7,7 @@
 import type * as Rtl from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { scriptOfInjected } from '../src/platform/browser/injectedScript';
 import { nativeCookie } from './fakes/nativeCookies';
 import type * as WebViewMock from './mocks/react-native-webview';
 
@@ -149,8 +150,11 @@ export async function post(app: AppProcess, data: string, senderUrl: string): Pr
   await onDevice(app, (device) => device.postMessage(data, senderUrl));
 }
 
+/** The scripts the app ran in the page, as it wrote them (without the adapter's suffix). */
 export function scriptsRun(app: AppProcess): string[] {
-  return app.browsers.currentBrowser().injectJavaScript.mock.calls.map(([s]) => s);
+  return app.browsers
+    .currentBrowser()
+    .injectJavaScript.mock.calls.map(([script]) => scriptOfInjected(script));
 }
 
 export async function online(app: AppProcess, type = 'wifi'): Promise<void> {

@@ -104,11 +104,6 @@ export function currentBrowser(): MockBrowser {
   return browser;
 }
 
-/** The suffix the Android adapter adds to every script it runs. */
-export function injected(script: string): string {
-  return `${script};\ntrue;`;
-}
-
 let reactTag = 100;
 
 /** A React Native synthetic event around a native map, as the event system delivers it. */

@@ -29,7 +29,7 @@ describe('system back', () => {
     }
     app.browsers.currentBrowser().injectJavaScript.mockClear();
     app.pressBack();
-    const wentBack = scriptsRun(app).includes('window.history.back();\ntrue;');
+    const wentBack = scriptsRun(app).includes('window.history.back()');
     expect({ left: app.exitApp.mock.calls.length === 1, wentBack }).toEqual(
       outcome === 'leaves' ? { left: true, wentBack: false } : { left: false, wentBack: true },
     );
@@ -44,6 +44,6 @@ describe('system back', () => {
     await online(app, 'none');
     expect(app.screen.getByTestId('no-internet-overlay')).toBeTruthy();
     app.pressBack();
-    expect(scriptsRun(app)).toContain('window.history.back();\ntrue;');
+    expect(scriptsRun(app)).toContain('window.history.back()');
   });
 });

@@ -140,7 +140,7 @@ describe('the shell while the screen is up', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await failingSupport(app, 'network', -2);
     app.pressBack();
-    expect(scriptsRun(app)).toContain('window.history.back();\ntrue;');
+    expect(scriptsRun(app)).toContain('window.history.back()');
     expect(app.exitApp).not.toHaveBeenCalled();
     await report(app, myMeds);
     await settle(app);

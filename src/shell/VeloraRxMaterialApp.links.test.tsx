@@ -57,9 +57,7 @@ describe('a link opened while the app runs', () => {
   it('loads a page of the site in the web view', async () => {
     const app = await signedInOn(myMeds);
     await app.openLink(prescription);
-    expect(scriptsRun(app)).toContain(
-      `window.location.assign(${JSON.stringify(prescription)});\ntrue;`,
-    );
+    expect(scriptsRun(app)).toContain(`window.location.assign(${JSON.stringify(prescription)})`);
   });
 
   it('ignores another site', async () => {

@@ -108,6 +108,6 @@ describe('an allowed host', () => {
     expect(await app.storage.getItem('isLoggedIn')).toBe('true');
     app.pressBack();
     expect(app.exitApp).not.toHaveBeenCalled();
-    expect(scriptsRun(app)).toContain('window.history.back();\ntrue;');
+    expect(scriptsRun(app)).toContain('window.history.back()');
   });
 });

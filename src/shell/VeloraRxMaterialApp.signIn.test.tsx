@@ -28,10 +28,10 @@ describe('the road of a sign-in', () => {
     expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
     expect(await app.storage.getItem('isLoggedIn')).toBe('true');
     // The login event reloads the medication list.
-    expect(scriptsRun(app)).toContain(`window.location.assign(${JSON.stringify(myMeds)});\ntrue;`);
+    expect(scriptsRun(app)).toContain(`window.location.assign(${JSON.stringify(myMeds)})`);
 
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
-    expect(scriptsRun(app)).toContain("handleNativeAppMessage('support');\ntrue;");
+    expect(scriptsRun(app)).toContain("handleNativeAppMessage('support')");
     // The highlight waits for the page.
     expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
     await report(app, support);

@@ -23,8 +23,8 @@ describe('a tab tap', () => {
     await report(app, myMeds);
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
     expect(tabScripts(app)).toEqual([
-      "handleNativeAppMessage('support');\ntrue;",
-      "handleNativeAppMessage('support');\ntrue;",
+      "handleNativeAppMessage('support')",
+      "handleNativeAppMessage('support')",
     ]);
   });
 
@@ -38,8 +38,8 @@ describe('a tab tap', () => {
     expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-myMeds'));
     expect(tabScripts(app)).toEqual([
-      "handleNativeAppMessage('support');\ntrue;",
-      "handleNativeAppMessage('myMeds');\ntrue;",
+      "handleNativeAppMessage('support')",
+      "handleNativeAppMessage('myMeds')",
     ]);
   });
 
@@ -49,7 +49,7 @@ describe('a tab tap', () => {
       'More while the page shows it, never picked',
       account,
       'tab-account',
-      ["handleNativeAppMessage('account');\ntrue;"],
+      ["handleNativeAppMessage('account')"],
     ],
   ])('%s', async (_, url, tab, scripts) => {
     const app = await signedInOn(url);
@@ -63,6 +63,6 @@ describe('a tab tap', () => {
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
     await report(app, support);
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
-    expect(tabScripts(app)).toEqual(["handleNativeAppMessage('support');\ntrue;"]);
+    expect(tabScripts(app)).toEqual(["handleNativeAppMessage('support')"]);
   });
 });

@@ -68,7 +68,7 @@ describe('the update alert', () => {
     app.browsers.currentBrowser().injectJavaScript.mockClear();
     app.pressBack();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
-    expect(scriptsRun(app)).not.toContain('window.history.back();\ntrue;');
+    expect(scriptsRun(app)).not.toContain('window.history.back()');
     expect(app.screen.getByText('Update Required')).toBeTruthy();
   });
 

@@ -14,6 +14,7 @@ import type {
 import { StringConstants } from '../../config/StringConstants';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
 import { channelScript } from './channelScript';
+import { injectedScript } from './injectedScript';
 import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps, LoadError } from './types';
 
@@ -37,8 +38,7 @@ class AndroidBrowserController implements BrowserController {
   }
 
   runScript(script: string): void {
-    // A trailing `true` keeps the WebView from treating the script's value as a result to report.
-    this.queue.run((browser) => browser.webView.injectJavaScript(`${script};\ntrue;`));
+    this.queue.run((browser) => browser.webView.injectJavaScript(injectedScript(script)));
   }
 
   historyBack(): void {
@@ -109,7 +109,9 @@ export function BrowserView(props: BrowserViewProps) {
             sourceUrl.current = url;
             setSource({ uri: url });
           } else {
-            webView.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`);
+            webView.injectJavaScript(
+              injectedScript(`window.location.assign(${JSON.stringify(url)})`),
+            );
           }
         },
       });
