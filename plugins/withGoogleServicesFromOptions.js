@@ -5,6 +5,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+// The app's list is firebaseOptionKeys in src/platform/telemetry/types.ts; this
+// Node copy is pinned to it by plugins/withGoogleServicesFromOptions.test.ts.
 const keys = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket'];
 
 function readOptions(document) {
@@ -63,3 +65,4 @@ function withGoogleServicesFromOptions(config) {
 }
 
 module.exports = withGoogleServicesFromOptions;
+module.exports.optionKeys = keys;

@@ -1,3 +1,5 @@
+import { JsonReader } from '../core/JsonReader';
+
 export interface Origins {
   readonly dev: string;
   readonly staging: string;
@@ -16,43 +18,23 @@ export interface BuildConfig {
   readonly firebaseOptions: string;
 }
 
-function requireString(record: Record<string, unknown>, key: string, where: string): string {
-  const value = record[key];
-  if (typeof value !== 'string') {
-    throw new TypeError(`${where}.${key} must be a string`);
-  }
-  return value;
-}
-
-function requireObject(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${where} must be an object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-/** Reads the app config's `extra` block, failing clearly where the build left it out. */
+/**
+ * Reads the app config's `extra` block, failing clearly where the build left
+ * something out. The reader is the one for all outside JSON; its errors name the key.
+ */
 export function readBuildConfig(extra: unknown): BuildConfig {
-  const record = requireObject(extra, 'extra');
-  const origins = requireObject(record.origins, 'extra.origins');
-  const versionCode = record.versionCode;
-  if (typeof versionCode !== 'number' || !Number.isSafeInteger(versionCode)) {
-    throw new TypeError('extra.versionCode must be an integer');
-  }
-  const allowedHosts = record.allowedHosts;
-  if (!Array.isArray(allowedHosts) || !allowedHosts.every((host) => typeof host === 'string')) {
-    throw new TypeError('extra.allowedHosts must be a list of host names');
-  }
+  const record = JsonReader.asObject(extra, "the app config's extra block");
+  const origins = JsonReader.object(record, 'origins');
   return {
-    environment: requireString(record, 'environment', 'extra'),
-    allowedHosts,
-    applicationId: requireString(record, 'applicationId', 'extra'),
-    versionCode,
-    firebaseOptions: requireString(record, 'firebaseOptions', 'extra'),
+    environment: JsonReader.string(record, 'environment'),
+    allowedHosts: JsonReader.strings(record, 'allowedHosts'),
+    applicationId: JsonReader.string(record, 'applicationId'),
+    versionCode: JsonReader.integer(record, 'versionCode'),
+    firebaseOptions: JsonReader.string(record, 'firebaseOptions'),
     origins: {
-      dev: requireString(origins, 'dev', 'extra.origins'),
-      staging: requireString(origins, 'staging', 'extra.origins'),
-      prod: requireString(origins, 'prod', 'extra.origins'),
+      dev: JsonReader.string(origins, 'dev'),
+      staging: JsonReader.string(origins, 'staging'),
+      prod: JsonReader.string(origins, 'prod'),
     },
   };
 }

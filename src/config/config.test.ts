@@ -127,14 +127,14 @@ describe('reading the build config', () => {
   });
 
   it.each([
-    ['no block', undefined, 'extra must be an object'],
-    ['no origins', { ...valid, origins: undefined }, 'extra.origins must be an object'],
-    ['a missing origin', { ...valid, origins: { dev: 'x', staging: 'y' } }, 'extra.origins.prod'],
-    ['a fractional version code', { ...valid, versionCode: 1.5 }, 'extra.versionCode'],
-    ['a numeric environment', { ...valid, environment: 2 }, 'extra.environment'],
-    ['no telemetry options', { ...valid, firebaseOptions: undefined }, 'extra.firebaseOptions'],
-    ['no allowed hosts', { ...valid, allowedHosts: undefined }, 'extra.allowedHosts'],
-    ['an allowed host that is not text', { ...valid, allowedHosts: [1] }, 'extra.allowedHosts'],
+    ['no block', undefined, "Expected the app config's extra block to be a JSON object"],
+    ['no origins', { ...valid, origins: undefined }, 'Expected "origins" to be a JSON object'],
+    ['a missing origin', { ...valid, origins: { dev: 'x', staging: 'y' } }, '"prod"'],
+    ['a fractional version code', { ...valid, versionCode: 1.5 }, '"versionCode" to be an integer'],
+    ['a numeric environment', { ...valid, environment: 2 }, '"environment"'],
+    ['no telemetry options', { ...valid, firebaseOptions: undefined }, '"firebaseOptions"'],
+    ['no allowed hosts', { ...valid, allowedHosts: undefined }, '"allowedHosts"'],
+    ['an allowed host that is not text', { ...valid, allowedHosts: [1] }, '"allowedHosts"'],
   ])('fails clearly on %s', (_, extra, message) => {
     expect(() => readBuildConfig(extra)).toThrow(message);
   });

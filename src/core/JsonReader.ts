@@ -76,6 +76,22 @@ export class JsonReader {
     return value;
   }
 
+  static integer(json: JsonObject, key: string): number {
+    const value = JsonReader.#own(json, key);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new TypeError(`Expected "${key}" to be an integer, got ${typeName(value)}`);
+    }
+    return value;
+  }
+
+  static strings(json: JsonObject, key: string): readonly string[] {
+    const value = JsonReader.#own(json, key);
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw new TypeError(`Expected "${key}" to be a list of strings, got ${typeName(value)}`);
+    }
+    return value as string[];
+  }
+
   // Only the object's own members count: "constructor" or "__proto__" in a
   // document must not find what every object inherits.
   static #own(json: JsonObject, key: string): unknown {

@@ -1,6 +1,7 @@
 /**
- * Starts nothing; attaches the one handler that chains nobody waits for get: the
- * failure is logged, never shown and never sent to crash reporting.
+ * Gives a chain that nobody waits for its one failure handler (it starts
+ * nothing itself): a failure is logged, never shown, and never sent to crash
+ * reporting.
  */
 export function detached(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => {

@@ -1,38 +1,18 @@
 import { type JsonObject, JsonReader } from '../core/JsonReader';
-import type { FirebaseOptions } from '../platform/telemetry/types';
+import { type FirebaseOptions, firebaseOptionKeys } from '../platform/telemetry/types';
 
 /** The telemetry options document, read with its exact type rules. */
 export class FirebaseOptionsAndroid {
-  private constructor(
-    readonly apiKey: string,
-    readonly appId: string,
-    readonly messagingSenderId: string,
-    readonly projectId: string,
-    readonly databaseURL: string,
-    readonly storageBucket: string,
-  ) {}
+  private constructor(readonly firebaseOptions: FirebaseOptions) {}
 
-  /** Each member in this order; the first missing, null or non-string one fails. */
-  static fromJson(json: JsonObject): FirebaseOptionsAndroid {
-    const apiKey = JsonReader.string(json, 'apiKey');
-    const appId = JsonReader.string(json, 'appId');
-    const messagingSenderId = JsonReader.string(json, 'messagingSenderId');
-    const projectId = JsonReader.string(json, 'projectId');
-    const databaseURL = JsonReader.string(json, 'databaseURL');
-    const storageBucket = JsonReader.string(json, 'storageBucket');
-    return new FirebaseOptionsAndroid(
-      apiKey,
-      appId,
-      messagingSenderId,
-      projectId,
-      databaseURL,
-      storageBucket,
-    );
+  get apiKey(): string {
+    return this.firebaseOptions.apiKey;
   }
 
-  get firebaseOptions(): FirebaseOptions {
-    const { apiKey, appId, messagingSenderId, projectId, databaseURL, storageBucket } = this;
-    return { apiKey, appId, messagingSenderId, projectId, databaseURL, storageBucket };
+  /** Each member in the keys' order; the first missing, null or non-string one fails. */
+  static fromJson(json: JsonObject): FirebaseOptionsAndroid {
+    const entries = firebaseOptionKeys.map((key) => [key, JsonReader.string(json, key)] as const);
+    return new FirebaseOptionsAndroid(Object.fromEntries(entries) as FirebaseOptions);
   }
 
   /** The API key is a credential: whatever logs this record shows it redacted. */

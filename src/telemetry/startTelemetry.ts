@@ -15,6 +15,8 @@ export function installErrorHandler(): void {
 }
 
 function telemetryContinuation(): void {
+  // Made for its side effect: making the facade obtains the Analytics instance,
+  // which starts Analytics; nothing calls it yet.
   void VeloraAnalytics.instance;
   detached(telemetryBackend.setCrashlyticsCollectionEnabled(true), 'Switching crash collection on');
   ErrorHook.instance.setSink((error, context) => telemetryBackend.recordError(error, context));

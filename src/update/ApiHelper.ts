@@ -3,7 +3,7 @@ import { VeloraConstants } from '../config/VeloraConstants';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-export const settingsApiError = 'Something is wrong with settings API';
+const settingsApiError = 'Something is wrong with settings API';
 
 /** The site's settings service. */
 export class ApiHelper {

@@ -1,4 +1,8 @@
-/** What a page can ask the app for. The order of `values` decides the dispatch. */
+/**
+ * What a page can ask the app for. `JSFlutterAction.fromJson` finds the action by
+ * its "action" value; `WebViewManager.jsMessageReceivedOnFlutterChannel` then
+ * dispatches on its index with a switch.
+ */
 export class FlutterAction {
   static readonly dialNumber = new FlutterAction('dialNumber', 'open_dialer', 0);
   static readonly composeEmail = new FlutterAction('composeEmail', 'open_email', 1);

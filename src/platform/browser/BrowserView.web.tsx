@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appKeyPrefix } from '../preferences/preferenceStorage.web';
+import { appKeyPrefix, setWebFrame } from '../previewPage';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
 import { channelMessageType, channelScript } from './channelScript';
 import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps } from './types';
-import { setWebFrame } from './webFrame';
 
 type ScriptWindow = Window & { eval(script: string): unknown };
 

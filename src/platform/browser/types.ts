@@ -1,3 +1,6 @@
+// The web adapter shares the preview page with the other web adapters through
+// ../previewPage.ts (the frame, the app's storage prefix); the Android one stands alone.
+
 /**
  * The handle on the one embedded browser. Every operation is started and never
  * awaited; operations issued before the browser is on screen are held and run, in

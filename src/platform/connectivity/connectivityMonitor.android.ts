@@ -14,7 +14,7 @@ const kinds: Partial<Record<NetInfoStateType, ConnectionKind>> = {
 };
 
 /** A state whose kind is still unknown is no report. */
-export function reportOf(state: NetInfoState): ConnectivityReport | null {
+function reportOf(state: NetInfoState): ConnectivityReport | null {
   const kind = kinds[state.type];
   return kind === undefined ? null : [kind];
 }

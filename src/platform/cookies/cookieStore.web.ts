@@ -1,4 +1,4 @@
-import { framedDocument } from '../browser/webFrame';
+import { framedDocument } from '../previewPage';
 import type { CookieStore, StoredCookie } from './types';
 
 /**

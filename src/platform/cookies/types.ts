@@ -1,3 +1,6 @@
+// The web adapter shares the preview page with the other web adapters through
+// ../previewPage.ts (the frame, the app's storage prefix); the Android one stands alone.
+
 export interface StoredCookie {
   readonly name: string;
   /** As the store holds it, not yet cleaned. */

@@ -1,9 +1,5 @@
+import { appKeyPrefix } from '../previewPage';
 import type { PreferenceStorage } from './types';
-
-// The app and the site share one origin in the preview, and the site's web storage
-// is wiped at every sign-out; the app's own keys carry this prefix so that the
-// wipe can leave them alone.
-export const appKeyPrefix = 'velora-app:';
 
 export const preferenceStorage: PreferenceStorage = {
   async readAll() {

@@ -7,17 +7,9 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
-import type { TelemetryBackend } from './types';
+import { firebaseOptionKeys, type TelemetryBackend } from './types';
 
 const defaultAppName = '[DEFAULT]';
-const optionKeys = [
-  'apiKey',
-  'appId',
-  'messagingSenderId',
-  'projectId',
-  'databaseURL',
-  'storageBucket',
-] as const;
 
 let crashlytics: Crashlytics | null = null;
 
@@ -48,7 +40,7 @@ export const telemetryBackend: TelemetryBackend = {
       await initializeApp({ ...options });
       return;
     }
-    const differing = optionKeys.filter((key) => existing.options[key] !== options[key]);
+    const differing = firebaseOptionKeys.filter((key) => existing.options[key] !== options[key]);
     if (differing.length > 0) {
       throw new Error(`The default Firebase app runs with other options: ${differing.join(', ')}`);
     }

@@ -1,12 +1,19 @@
-/** The Firebase options the app sets; every other option stays unset. */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-}
+/**
+ * The Firebase options the app sets, in the order the options document is read;
+ * every other option stays unset. The config plugin that writes
+ * google-services.json (plugins/withGoogleServicesFromOptions.js) keeps its own
+ * copy of this list for Node, and a test pins the two together.
+ */
+export const firebaseOptionKeys = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'databaseURL',
+  'storageBucket',
+] as const;
+
+export type FirebaseOptions = { readonly [key in (typeof firebaseOptionKeys)[number]]: string };
 
 /** Crash reporting and analytics. */
 export interface TelemetryBackend {
