@@ -15,6 +15,13 @@ const { myMeds, support, account } = sitePages;
 
 setUpAppProcesses();
 
+// Every failed load is reported; the tests that look at the reports read this spy.
+let reports: jest.SpyInstance;
+beforeEach(() => {
+  reports = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => reports.mockRestore());
+
 /** Past the wait in which the library's error follows its finish event. */
 async function settle(app: AppProcess) {
   await app.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 200)));
@@ -49,7 +56,6 @@ describe('a page that does not load', () => {
     ['a busy site (503)', 'http', 503, 'busy'],
   ] as const)("%s shows the app's own screen, never the library's", async (_, how, code, words) => {
     const app = await signedInOn(myMeds);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await failingSupport(app, how, code);
     expect(app.screen.getByText("This page didn't load")).toBeTruthy();
     expect(app.screen.getByText(new RegExp(words))).toBeTruthy();
@@ -59,12 +65,11 @@ describe('a page that does not load', () => {
     // The bar stays usable below the screen.
     expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
     // Reported with the code or status and the host, never the path.
-    expect(error.mock.calls).toEqual([['[page load]', expect.any(Error)]]);
-    const message = String(error.mock.calls[0]?.[1]);
+    expect(reports.mock.calls).toEqual([['[page load]', expect.any(Error)]]);
+    const message = String(reports.mock.calls[0]?.[1]);
     expect(message).toContain(how === 'http' ? `HTTP ${code}` : `code ${code}`);
     expect(message).toContain('https://www.velorarx.test');
     expect(message).not.toContain('/order-service');
-    error.mockRestore();
   });
 
   it.each([
@@ -90,7 +95,6 @@ describe('a page that does not load', () => {
 describe('Try again', () => {
   it('loads the failed page again, stays busy until it loads, and then the page shows', async () => {
     const app = await signedInOn(myMeds);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await failingSupport(app, 'network', -2);
     const browser = app.browsers.currentBrowser();
     app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Try again' }));
@@ -104,12 +108,10 @@ describe('Try again', () => {
     expect(screenShown(app)).toBe(true);
     await settle(app);
     expect(screenShown(app)).toBe(false);
-    jest.mocked(console.error).mockRestore();
   });
 
   it('shows the screen again when the page fails once more', async () => {
     const app = await signedInOn(myMeds);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await failingSupport(app, 'http', 503);
     app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Try again' }));
     await failingSupport(app, 'http', 503);
@@ -117,14 +119,12 @@ describe('Try again', () => {
     expect(app.screen.getByTestId('failed-load-try-again').props.accessibilityState).toEqual(
       expect.objectContaining({ busy: false }),
     );
-    jest.mocked(console.error).mockRestore();
   });
 });
 
 describe('the shell while the screen is up', () => {
   it("loads the tapped tab's page directly", async () => {
     const app = await signedInOn(myMeds);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await failingSupport(app, 'network', -6);
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-account'));
     expect(app.browsers.currentBrowser().props.source).toEqual({ uri: account });
@@ -132,12 +132,10 @@ describe('the shell while the screen is up', () => {
     await report(app, account);
     await settle(app);
     expect(screenShown(app)).toBe(false);
-    jest.mocked(console.error).mockRestore();
   });
 
   it('takes back to the previous page', async () => {
     const app = await signedInOn(myMeds);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await failingSupport(app, 'network', -2);
     app.pressBack();
     expect(scriptsRun(app)).toContain('window.history.back()');
@@ -145,12 +143,10 @@ describe('the shell while the screen is up', () => {
     await report(app, myMeds);
     await settle(app);
     expect(screenShown(app)).toBe(false);
-    jest.mocked(console.error).mockRestore();
   });
 
   it('gives way to the offline notice, and tries again by itself when the connection is back', async () => {
     const app = await signedInOn(myMeds);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await online(app, 'none');
     await failingSupport(app, 'network', -2);
     expect(app.screen.getByText('No Internet Connection')).toBeTruthy();
@@ -158,7 +154,6 @@ describe('the shell while the screen is up', () => {
     expect(app.screen.queryByText("This page didn't load")).toBeNull();
     await online(app, 'wifi');
     expect(app.browsers.currentBrowser().reload).toHaveBeenCalledTimes(1);
-    jest.mocked(console.error).mockRestore();
   });
 });
 
