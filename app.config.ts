@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { SitePaths } from './src/config/SitePaths';
+
 // An origin is a scheme and a host only: every address the app forms is the
 // origin followed by a path, so a path or a trailing slash here would produce
 // broken addresses at run time. Refuse them while building instead.
