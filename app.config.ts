@@ -121,9 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           {
             scheme: 'https',
             host: new URL(origins.prod).host,
-            pathPrefix: '/order-service/account',
+            pathPrefix: SitePaths.tabPages.account,
           },
-          { scheme: 'https', host: new URL(origins.prod).host, path: '/login' },
+          { scheme: 'https', host: new URL(origins.prod).host, path: SitePaths.signIn },
         ],
       },
     ],
