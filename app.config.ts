@@ -3,8 +3,6 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { SitePaths } from './src/config/SitePaths';
-
 // An origin is a scheme and a host only: every address the app forms is the
 // origin followed by a path, so a path or a trailing slash here would produce
 // broken addresses at run time. Refuse them while building instead.
@@ -111,7 +109,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
     // Verified links (Android App Links) of the production site open in the app:
-    // the account area and sign-in, nothing of any other host.
+    // the account area and sign-in, nothing of any other host. The paths are
+    // SitePaths' (src/config/SitePaths.ts); the config loader cannot import app
+    // code, and check:android asserts these.
     intentFilters: [
       {
         action: 'VIEW',
@@ -121,9 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           {
             scheme: 'https',
             host: new URL(origins.prod).host,
-            pathPrefix: SitePaths.tabPages.account,
+            pathPrefix: '/order-service/account',
           },
-          { scheme: 'https', host: new URL(origins.prod).host, path: SitePaths.signIn },
+          { scheme: 'https', host: new URL(origins.prod).host, path: '/login' },
         ],
       },
     ],
