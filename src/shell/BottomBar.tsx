@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { VectorImage } from '../platform/vectorImage/VectorImage';
 import { BottomTab } from '../tabs/BottomTab';
 import { VeloraAssets } from '../tabs/VeloraAssets';
 import { barColors } from './materialTheme';
@@ -32,11 +32,9 @@ export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }
             accessibilityLabel={tab.label}
             testID={`tab-${tab.name}`}
           >
-            <Image
+            <VectorImage
               source={VeloraAssets.icon(tab, highlighted)}
               style={styles.icon}
-              contentFit="contain"
-              contentPosition="center"
               testID={`tab-${tab.name}-icon-${highlighted ? 'selected' : 'unselected'}`}
             />
             <Text
