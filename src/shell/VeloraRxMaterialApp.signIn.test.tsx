@@ -40,7 +40,16 @@ describe('the road of a sign-in', () => {
     await report(app, login);
     expect(app.screen.queryByTestId('bottom-bar')).toBeNull();
     expect(browser.clearCache).toHaveBeenCalledWith(true);
-    expect(scriptsRun(app).some((s) => s.includes('localStorage.clear()'))).toBe(true);
+    // Everything the site's origin keeps through page storage goes at sign-out.
+    const clearing = scriptsRun(app).find((s) => s.includes('localStorage.clear()')) ?? '';
+    for (const store of [
+      'sessionStorage.clear()',
+      'indexedDB.databases()',
+      'caches.keys()',
+      'getRegistrations()',
+    ]) {
+      expect(clearing).toContain(store);
+    }
     expect(await app.storage.getItem('isLoggedIn')).toBe('false');
   });
 

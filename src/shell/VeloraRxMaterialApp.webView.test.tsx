@@ -14,6 +14,14 @@ const { myMeds, support, login } = sitePages;
 setUpAppProcesses();
 
 describe('the web view', () => {
+  it('can be inspected remotely in development builds only', async () => {
+    const app = freshProcess();
+    const browser = await start(app);
+    // Jest runs as a development build; a release bundle has __DEV__ false.
+    expect(__DEV__).toBe(true);
+    expect(browser.props.webviewDebuggingEnabled).toBe(__DEV__);
+  });
+
   it('keeps its identity and is not rendered again by bar, connectivity and tap changes', async () => {
     const app = freshProcess();
     const browser = await start(app);
