@@ -43,6 +43,22 @@ const script = channelScript('flutterChannel', 'deliverToApp');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the page channel script', () => {
+  it("reaches the WebView's bridge when it comes later, and calls it on its object", () => {
+    const page = fakePage();
+    page.run(channelScript('flutterChannel', 'window.ReactNativeWebView.postMessage'));
+    const received: string[] = [];
+    // Like a native bridge method: it only works called on its own object.
+    const bridge = {
+      postMessage(this: unknown, text: string) {
+        if (this !== bridge) throw new TypeError('Illegal invocation');
+        received.push(text);
+      },
+    };
+    page.window.ReactNativeWebView = bridge;
+    (page.window.flutterChannel as { postMessage(text: string): void }).postMessage('hello');
+    expect(received).toEqual(['hello']);
+  });
+
   it('run twice, defines the channel once and delivers each message once', () => {
     const page = fakePage();
     page.run(script);

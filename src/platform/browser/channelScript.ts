@@ -18,12 +18,18 @@ export const shellMessagePrefix = '{"veloraShell":';
 /** The largest file a page may hand the app. */
 export const scriptFileLimitBytes = 20 * 1024 * 1024;
 
+/**
+ * `deliver`: an expression for the function that takes a text to the app, such
+ * as `window.ReactNativeWebView.postMessage`.
+ */
 export function channelScript(channelName: string, deliver: string): string {
   const name = JSON.stringify(channelName);
   const marker = JSON.stringify(channelMarker);
   return `(function () {
   if (window[${name}] && window[${name}][${marker}]) { return; }
-  var deliver = ${deliver};
+  // Looked up at each call, and called on its object: the WebView may define it
+  // after this runs, and a native method loses its object when taken off it.
+  var deliver = function (text) { (${deliver})(text); };
   var channel = {
     postMessage: function (message) { deliver(String(message)); }
   };
