@@ -44,6 +44,9 @@ test('the alert stays on its button and a barrier tap; back leaves the app, and 
   await app.signIn();
   await expect(app.alert).toBeVisible();
 
+  // Focus is inside the dialog, which screen readers announce by its title.
+  await expect(app.alert.getByRole('button', { name: 'Go to Play Store' })).toBeFocused();
+  await expect(page.getByRole('alertdialog', { name: 'Update Required' })).toBeVisible();
   await app.alert.getByRole('button', { name: 'Go to Play Store' }).click();
   await expect
     .poll(() => app.opened())

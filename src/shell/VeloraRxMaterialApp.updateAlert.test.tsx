@@ -61,10 +61,11 @@ describe('the update alert', () => {
     expect(app.linking.openURL.mock.calls).toEqual([[storeListing]]);
     expect(app.openBrowserAsync).not.toHaveBeenCalled();
 
-    // Screen readers skip the scrim (the dialog is modal), but a finger can land on it.
-    app.rtl.fireEvent.press(
-      app.screen.getByTestId('update-alert-backdrop', { includeHiddenElements: true }),
-    );
+    // Screen readers skip the scrim (the dialog is modal), but a finger can land on
+    // it: the scrim takes the touch, and nothing happens.
+    const scrim = app.screen.getByTestId('update-alert-backdrop', { includeHiddenElements: true });
+    expect(scrim.props.onStartShouldSetResponder()).toBe(true);
+    app.rtl.fireEvent(scrim, 'responderRelease');
     app.browsers.currentBrowser().injectJavaScript.mockClear();
     app.pressBack();
     expect(app.exitApp).toHaveBeenCalledTimes(1);

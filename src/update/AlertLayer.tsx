@@ -65,11 +65,13 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
       onShow={onShow}
     >
       <View style={styles.scrim}>
-        {/* Takes every touch outside the dialog and does nothing with it. */}
-        <Pressable
+        {/* Takes every touch outside the dialog and does nothing with it. Not a
+            control: neither the keyboard nor a screen reader stops on it, so focus
+            goes into the dialog (to its button; the dialog is announced by its title). */}
+        <View
           style={StyleSheet.absoluteFill}
           testID="update-alert-backdrop"
-          accessible={false}
+          onStartShouldSetResponder={() => true}
           importantForAccessibility="no"
         />
         <GrowIn
