@@ -1,7 +1,14 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -90,9 +97,28 @@ export class App {
     return this.site.getByRole('heading', { level: 1, name, exact: true });
   }
 
+  /**
+   * Signs in and waits until the app has loaded the medication list once more, as
+   * it does after every sign-in, so that a test's next step meets a settled page.
+   */
   async signIn(): Promise<void> {
     await this.heading('Sign in').waitFor();
-    await this.site.getByRole('button', { name: 'Sign in' }).click();
+    let medicationListLoads = 0;
+    const count = (frame: Frame) => {
+      if (
+        frame !== this.page.mainFrame() &&
+        frame.url().endsWith('/order-service/account/my-meds')
+      ) {
+        medicationListLoads++;
+      }
+    };
+    this.page.on('framenavigated', count);
+    try {
+      await this.site.getByRole('button', { name: 'Sign in' }).click();
+      await expect.poll(() => medicationListLoads).toBeGreaterThanOrEqual(2);
+    } finally {
+      this.page.off('framenavigated', count);
+    }
     await expect(this.heading('My Meds')).toBeVisible();
   }
 

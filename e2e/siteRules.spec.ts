@@ -30,13 +30,16 @@ test('a URL with a lone % drives the bar as browsers write it', async ({ app }) 
 test('sign-out clears what the site stored in the browser', async ({ app, page }) => {
   await app.signIn();
   const frame = () => page.frames().find((f) => f !== page.mainFrame())!;
+  // The login event loads My Meds once more: a read during a load is tried again.
   const stored = () =>
-    frame().evaluate(async () => ({
-      local: window.localStorage.getItem('demo-last-visit'),
-      session: window.sessionStorage.getItem('demo-tab'),
-      databases: (await window.indexedDB.databases()).map((db) => db.name),
-      caches: await window.caches.keys(),
-    }));
+    frame()
+      .evaluate(async () => ({
+        local: window.localStorage.getItem('demo-last-visit'),
+        session: window.sessionStorage.getItem('demo-tab'),
+        databases: (await window.indexedDB.databases()).map((db) => db.name),
+        caches: await window.caches.keys(),
+      }))
+      .catch(() => 'the page was loading');
   await expect.poll(stored).toEqual({
     local: '/order-service/account/my-meds',
     session: '/order-service/account/my-meds',
