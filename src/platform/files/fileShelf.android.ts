@@ -16,12 +16,12 @@ export const fileShelf: FileShelf = {
     const directory = shelfDirectory();
     const now = Date.now();
     for (const entry of directory.list()) {
-      const modified = entry instanceof File ? entry.lastModified : null;
-      if (entry instanceof File && modified !== null && now - modified > maxAgeMs) entry.delete();
+      if (!(entry instanceof File)) continue;
+      const modified = entry.lastModified;
+      if (modified !== null && now - modified > maxAgeMs) entry.delete();
     }
     const file = new File(directory, name);
-    if (file.exists) file.delete();
-    file.create();
+    file.create({ overwrite: true });
     file.write(base64, { encoding: 'base64' });
     return { uri: file.uri, name, mimeType };
   },
