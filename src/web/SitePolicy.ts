@@ -60,7 +60,10 @@ export class SitePolicy {
   }
 
   pageKind(url: string): PageKind {
-    const origin = SitePolicy.#originOrUnreadable(url);
+    return this.#kindOf(SitePolicy.#originOrUnreadable(url));
+  }
+
+  #kindOf(origin: string | null | undefined): PageKind {
     if (origin === undefined) return 'unreadable';
     if (origin === this.#siteOrigin) return 'site';
     return origin !== null && this.#allowedOrigins.has(origin) ? 'allowed' : 'outside';
@@ -82,9 +85,10 @@ export class SitePolicy {
   ): NavigationDecision {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
     if (scheme === 'http' || scheme === 'https') {
-      const kind = this.pageKind(url);
+      const origin = SitePolicy.#originOrUnreadable(url);
+      const kind = this.#kindOf(origin);
       if (!isTopFrame || kind === 'site' || kind === 'allowed') return 'load';
-      return SitePolicy.originOf(url) === null ? 'block' : 'openOutside';
+      return origin === null || origin === undefined ? 'block' : 'openOutside';
     }
     if (scheme !== undefined && browserSchemes.has(scheme)) {
       return 'load';
