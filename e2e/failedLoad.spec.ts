@@ -4,6 +4,8 @@ const outage = (origin: string, mode: 'off' | 'busy' | 'drop') =>
   fetch(`${origin}/demo/outage?mode=${mode}`).then((answer) => expect(answer.status).toBe(200));
 
 test.afterEach(async ({ preview }) => outage(preview.origin, 'off'));
+// Each failed load is reported, as it is on the device.
+test.use({ expectedAppErrors: [/A page did not load \((HTTP 503|no code)\)/] });
 // The outage switch is one per server: these run one after the other.
 test.describe.configure({ mode: 'serial' });
 

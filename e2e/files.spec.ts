@@ -27,9 +27,10 @@ test('an invoice sent as an attachment downloads under its name', async ({ app, 
   const download = page.waitForEvent('download');
   await app.site.getByRole('link', { name: 'Invoice INV-1001 (PDF)' }).click();
   expect((await download).suggestedFilename()).toBe('invoice-INV-1001.pdf');
-  // The page stays, and nothing keeps loading.
+  // The page stays, and the bar that the link started goes once the app sees that
+  // no new page came (the browser never says that a navigation became a download).
   await expect(app.heading('Prescriptions and invoices')).toBeVisible();
-  await expect(page.getByTestId('page-loading-bar')).toBeHidden();
+  await expect(page.getByTestId('page-loading-bar')).toBeHidden({ timeout: 10_000 });
 });
 
 test('an invoice the page made goes through the app and downloads under its name', async ({

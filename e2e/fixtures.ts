@@ -1,5 +1,4 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import {
   test as base,
@@ -10,31 +9,36 @@ import {
   type Page,
 } from '@playwright/test';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        resolve(typeof address === 'object' && address !== null ? address.port : 0),
-      );
-    });
-  });
+export interface Preview {
+  readonly origin: string;
+  /** Stops it (Ctrl-C) and gives how it ended; later calls give the same. */
+  stop(): Promise<{ code: number | null; output: string }>;
 }
 
-/** `npm run preview` as a person runs it, on a port of its own. */
-async function startPreview(
-  forceUpgradeAt: string,
-  extraArgs: readonly string[] = [],
-): Promise<{ origin: string; stop(): Promise<{ code: number | null; output: string }> }> {
-  const port = await freePort();
+export interface PreviewOptions {
+  readonly forceUpgradeAt?: string;
+  readonly extraArgs?: readonly string[];
+  /** Where the preview's files are; the project itself by default. */
+  readonly directory?: string;
+}
+
+const startedLine = /^Preview of the app with .*: (http:\/\/localhost:\d+)\/__app\/$/m;
+
+/**
+ * `npm run preview` as a person runs it, on a port the system picks (`--port 0`):
+ * the address comes from what it prints, so parallel workers never race for a port.
+ */
+async function startPreview({
+  forceUpgradeAt = '0',
+  extraArgs = [],
+  directory = '.',
+}: PreviewOptions = {}): Promise<Preview> {
   const child: ChildProcess = spawn(
     'node',
     [
-      'preview/server.mjs',
+      `${directory}/preview/server.mjs`,
       '--port',
-      String(port),
+      '0',
       '--force-upgrade-at',
       forceUpgradeAt,
       ...extraArgs,
@@ -42,30 +46,47 @@ async function startPreview(
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The preview did not start:\n${output}`)),
-      60_000,
-    );
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Press Ctrl-C to stop.')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`The preview exited (${code}):\n${output}`)));
-  });
-  return {
-    origin: `http://localhost:${port}`,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', (code) => resolve({ code, output }));
-        child.kill('SIGINT');
-      }),
+  const exited = new Promise<{ code: number | null; output: string }>((resolve) =>
+    child.once('exit', (code) => resolve({ code, output })),
+  );
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
   };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  let stopping: Promise<{ code: number | null; output: string }> | null = null;
+  const stop = () => {
+    if (stopping === null) {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGINT');
+      stopping = exited;
+    }
+    return stopping;
+  };
+  try {
+    const origin = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`The preview did not start:\n${output}`)),
+        60_000,
+      );
+      const onData = () => {
+        const address = startedLine.exec(output)?.[1];
+        if (address !== undefined && output.includes('Press Ctrl-C to stop.')) {
+          clearTimeout(timer);
+          resolve(address);
+        }
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', onData);
+      void exited.then(({ code }) => {
+        clearTimeout(timer);
+        reject(new Error(`The preview exited (${code}):\n${output}`));
+      });
+    });
+    return { origin, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
 
 /** The app in a browser tab, seen as a customer sees it. */
@@ -163,19 +184,66 @@ export async function openApp(page: Page, origin: string): Promise<App> {
   return app;
 }
 
-export const test = base.extend<{ app: App }, { preview: { origin: string } }>({
+/** Errors that the app's own document raised or logged during a test. */
+function watchAppErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    // The app's document only: the site's pages are the site's business.
+    if (message.type() === 'error' && /\/__app\//.test(message.location().url)) {
+      errors.push(`console.error: ${message.text()}`);
+    }
+  });
+  return errors;
+}
+
+export const test = base.extend<
+  {
+    app: App;
+    /** Errors a test provokes on purpose; any other error of the app fails the test. */
+    expectedAppErrors: readonly RegExp[];
+    /** Starts a preview of the test's own, stopped when the test ends, even when it fails. */
+    startPreview: (options?: PreviewOptions) => Promise<Preview>;
+  },
+  { preview: Preview }
+>({
   preview: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture uses from this pattern
     async ({}, use) => {
-      const preview = await startPreview('0');
-      await use(preview);
-      await preview.stop();
+      const preview = await startPreview();
+      try {
+        await use(preview);
+      } finally {
+        await preview.stop();
+      }
     },
     { scope: 'worker' },
   ],
+  expectedAppErrors: [[], { option: true }],
+  // It takes the test's previews so that its check runs before they stop: a page
+  // whose server went away logs errors that are no fault of the app.
+  page: async ({ page, expectedAppErrors, startPreview: _previewsStopAfterThis }, use) => {
+    const errors = watchAppErrors(page);
+    await use(page);
+    const unexpected = errors.filter((error) => !expectedAppErrors.some((e) => e.test(error)));
+    expect(unexpected, 'errors of the app').toEqual([]);
+  },
+  // eslint-disable-next-line no-empty-pattern -- as above
+  startPreview: async ({}, use) => {
+    const started: Preview[] = [];
+    try {
+      await use(async (options) => {
+        const preview = await startPreview(options);
+        started.push(preview);
+        return preview;
+      });
+    } finally {
+      await Promise.all(started.map((preview) => preview.stop()));
+    }
+  },
   app: async ({ page, preview }, use) => {
     await use(await openApp(page, preview.origin));
   },
 });
 
-export { expect, startPreview };
+export { expect };

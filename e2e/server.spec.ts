@@ -2,10 +2,9 @@ import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 
-import { expect, test } from '@playwright/test';
 import express from 'express';
 
-import { openApp, startPreview } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 function run(args: string[]): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
@@ -48,8 +47,8 @@ for (const [args, message] of [
   });
 }
 
-test('Ctrl-C stops it cleanly', async () => {
-  const preview = await startPreview('0');
+test('Ctrl-C stops it cleanly', async ({ startPreview }) => {
+  const preview = await startPreview();
   const response = await fetch(`${preview.origin}/__app/`);
   expect(response.status).toBe(200);
   const { code, output } = await preview.stop();
@@ -58,7 +57,7 @@ test('Ctrl-C stops it cleanly', async () => {
   await expect(fetch(`${preview.origin}/__app/`)).rejects.toThrow();
 });
 
-test('--site forwards the site with its cookies and redirects', async ({ page }) => {
+test('--site forwards the site with its cookies and redirects', async ({ page, startPreview }) => {
   // A staging site as real sites behave: absolute redirects to itself, a cookie
   // bound to its own domain and marked Secure, and pages that refuse to be framed.
   const staging = express();
@@ -88,7 +87,7 @@ test('--site forwards the site with its cookies and redirects', async ({ page })
   const address = server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
 
-  const preview = await startPreview('0', ['--site', origin]);
+  const preview = await startPreview({ extraArgs: ['--site', origin] });
   try {
     const app = await openApp(page, preview.origin);
     await app.site.getByRole('button', { name: 'Sign in' }).click();
@@ -130,7 +129,9 @@ function get(
 }
 
 test.describe('--site against a site that misbehaves', () => {
-  test('keeps serving, answers 502 where it cannot forward, and never redirects off-site', async () => {
+  test('keeps serving, answers 502 where it cannot forward, and never redirects off-site', async ({
+    startPreview,
+  }) => {
     const bad = express();
     let origin = '';
     bad.get('/unparsable', (_req, res) => res.set('Location', 'http://[').status(302).end());
@@ -153,7 +154,7 @@ test.describe('--site against a site that misbehaves', () => {
     const address = server.address();
     origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
 
-    const preview = await startPreview('0', ['--site', origin]);
+    const preview = await startPreview({ extraArgs: ['--site', origin] });
     try {
       for (const path of ['/unparsable', '/bad-port', '/huge']) {
         const answer = await get(`${preview.origin}${path}`);
@@ -175,7 +176,7 @@ test.describe('--site against a site that misbehaves', () => {
     }
   });
 
-  test('answers 502 while the site cannot be reached', async () => {
+  test('answers 502 while the site cannot be reached', async ({ startPreview }) => {
     const closed = await new Promise<number>((resolve) => {
       const probe = createServer().listen(0, '127.0.0.1', () => {
         const address = probe.address();
@@ -184,7 +185,7 @@ test.describe('--site against a site that misbehaves', () => {
         );
       });
     });
-    const preview = await startPreview('0', ['--site', `http://127.0.0.1:${closed}`]);
+    const preview = await startPreview({ extraArgs: ['--site', `http://127.0.0.1:${closed}`] });
     try {
       const answer = await get(`${preview.origin}/login`);
       expect(answer.status).toBe(502);
@@ -194,8 +195,8 @@ test.describe('--site against a site that misbehaves', () => {
   });
 });
 
-test('refuses requests for any host name but its own', async () => {
-  const preview = await startPreview('0');
+test('refuses requests for any host name but its own', async ({ startPreview }) => {
+  const preview = await startPreview();
   try {
     const port = new URL(preview.origin).port;
     expect((await get(`${preview.origin}/login`, 'rebound.example')).status).toBe(421);

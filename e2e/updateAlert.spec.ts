@@ -1,14 +1,11 @@
-import { expect, test as base } from '@playwright/test';
-
-import { type App, openApp, startPreview } from './fixtures';
+import { expect, openApp, test as base } from './fixtures';
 
 // Each test runs against a preview whose settings force builds up to `forceUpgradeAt`.
-const test = base.extend<{ forceUpgradeAt: string; app: App }>({
+const test = base.extend<{ forceUpgradeAt: string }>({
   forceUpgradeAt: ['1', { option: true }],
-  app: async ({ page, forceUpgradeAt }, use) => {
-    const preview = await startPreview(forceUpgradeAt);
+  app: async ({ page, forceUpgradeAt, startPreview }, use) => {
+    const preview = await startPreview({ forceUpgradeAt });
     await use(await openApp(page, preview.origin));
-    await preview.stop();
   },
 });
 

@@ -29,7 +29,7 @@ const sessionToken = (req) => /(?:^|;\s*)session_token=([^;]*)/.exec(req.headers
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title, body) {
-  return injectChannel(`<!doctype html>
+  const html = `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
@@ -45,7 +45,37 @@ function page(title, body) {
 ${body}
 </main>
 </body>
-</html>`);
+</html>`;
+  return injectChannel(html).toString('utf8');
+}
+
+const uploadLimitMb = 20;
+const uploadLimit = uploadLimitMb * 1024 * 1024;
+
+class UploadTooLarge extends Error {}
+
+/**
+ * The request's body, up to the upload limit: past it the stream fails and the
+ * request is read no further, so a huge upload never sits in memory.
+ */
+function limitedBody(req) {
+  let size = 0;
+  return new ReadableStream({
+    start(controller) {
+      req.on('data', (chunk) => {
+        size += chunk.length;
+        if (size > uploadLimit) {
+          req.pause();
+          req.removeAllListeners('data');
+          controller.error(new UploadTooLarge());
+          return;
+        }
+        controller.enqueue(new Uint8Array(chunk));
+      });
+      req.on('end', () => controller.close());
+      req.on('error', (error) => controller.error(error));
+    },
+  });
 }
 
 function channelButtons() {
@@ -70,6 +100,21 @@ export function demoSite({ forceUpgradeAt }) {
       return res.status(400).send('mode: off, busy or drop');
     outage = mode;
     res.type('text').send(`Support page outage: ${outage}\n`);
+  });
+  // A switch for watching the loading bar: every page of the site answers this
+  // much later, up to 10 s, until it is set back to 0.
+  let slowMs = 0;
+  router.get('/demo/slow', (req, res) => {
+    const ms = Number(req.query.ms ?? 0);
+    if (!Number.isInteger(ms) || ms < 0 || ms > 10_000)
+      return res.status(400).send('ms: a whole number from 0 to 10000');
+    slowMs = ms;
+    res.type('text').send(`Pages answer after ${slowMs} ms\n`);
+  });
+  router.use((req, _res, next) => {
+    if (slowMs === 0 || req.path.startsWith('/site/') || req.path.startsWith('/api/'))
+      return next();
+    setTimeout(next, slowMs);
   });
   router.use(tabPages.support, (req, res, next) => {
     if (outage === 'busy') {
@@ -238,15 +283,25 @@ export function demoSite({ forceUpgradeAt }) {
 
   router.post(`${tabPages.account}/documents/prescription`, async (req, res) => {
     if (!signedIn(req)) return res.redirect(303, '/login');
+    const tooLarge = () => {
+      // The rest of the upload is never read: the connection closes after this.
+      res.set('Connection', 'close');
+      res
+        .status(413)
+        .type('html')
+        .send(page('File too large', `<p>Send a file of at most ${uploadLimitMb} MB.</p>`));
+    };
+    if (Number(req.headers['content-length'] ?? 0) > uploadLimit) return tooLarge();
     // Node's own multipart reader, the one behind fetch's Request.formData().
     const form = await new Request('http://demo/upload', {
       method: 'POST',
       headers: { 'content-type': req.headers['content-type'] ?? '' },
-      body: req,
+      body: limitedBody(req),
       duplex: 'half',
     })
       .formData()
-      .catch(() => null);
+      .catch((error) => (error instanceof UploadTooLarge ? error : null));
+    if (form instanceof UploadTooLarge) return tooLarge();
     const file = form?.get('prescription');
     const received =
       file instanceof Blob && file.size > 0

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // npm run preview: the app's web build and a demo pharmacy site on one local origin.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
 import express from 'express';
 import { createProxyMiddleware } from 'http-proxy-middleware';
@@ -13,7 +13,7 @@ import { demoSite } from './demoSite.mjs';
 
 const usage = `Usage: npm run preview -- [--port N] [--site URL] [--force-upgrade-at N] [--build-only]
 
-  --port N              where to serve (default 8457)
+  --port N              where to serve (default 8457; 0: a free port the system picks)
   --site URL            forward every path outside /__app to this site instead of the demo
   --force-upgrade-at N  the demo settings' highest build that must update (default 0: none)
   --build-only          build the web app if needed, then stop`;
@@ -43,7 +43,7 @@ function readOptions() {
     process.exit(0);
   }
   const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 1 || port > 65535)
+  if (values.port.trim() === '' || !Number.isInteger(port) || port < 0 || port > 65535)
     fail(`--port must be a port number, not "${values.port}"`);
   if (!/^[+-]?\d+$/.test(values['force-upgrade-at'].trim())) {
     fail(`--force-upgrade-at must be a whole number, not "${values['force-upgrade-at']}"`);
@@ -94,20 +94,45 @@ function previewLocation(location, site, previewOrigin) {
 /** The forwarded response's headers, mended for a page shown inside the preview. */
 function mendedHeaders(proxyRes, site, previewOrigin) {
   const headers = { ...proxyRes.headers };
-  // The site is shown in a frame of the preview, which its own frame rules forbid.
-  delete headers['x-frame-options'];
-  delete headers['content-security-policy'];
+  // The site's pages are framed by the preview's app, on the preview's origin. A
+  // page that refuses to be framed may be framed by that origin alone, so that its
+  // protection still holds against every other page. The rest of its policy names
+  // the site's own origin and would not fit the preview's.
+  if (headers['x-frame-options'] !== undefined) headers['x-frame-options'] = 'SAMEORIGIN';
+  if (headers['content-security-policy'] !== undefined) {
+    headers['content-security-policy'] = "frame-ancestors 'self'";
+  }
+  delete headers['content-security-policy-report-only'];
   if (headers.location !== undefined) {
     headers.location = previewLocation(headers.location, site, previewOrigin);
   }
-  // Its cookies stick to the preview's host, and over plain http a Secure cookie
-  // would never be sent back.
+  // Its cookies stick to the preview's host. Secure stays: localhost is a secure
+  // context, so the browser keeps and sends Secure cookies there over plain http.
   if (headers['set-cookie'] !== undefined) {
     headers['set-cookie'] = headers['set-cookie'].map((cookie) =>
-      cookie.replace(/;\s*domain=[^;]*/gi, '').replace(/;\s*secure/gi, ''),
+      cookie.replace(/;\s*domain=[^;]*/gi, ''),
     );
   }
   return headers;
+}
+
+const decoders = {
+  gzip: createGunzip,
+  'x-gzip': createGunzip,
+  deflate: createInflate,
+  br: createBrotliDecompress,
+};
+
+/**
+ * The page's body as plain bytes. The preview asks for no encoding, but a site may
+ * send one anyway; one it names and Node cannot undo is an error.
+ */
+function decodedBody(proxyRes, encoding) {
+  if (encoding === '' || encoding === 'identity') return proxyRes;
+  const decoder = decoders[encoding];
+  if (decoder === undefined)
+    throw new Error(`a page came in an encoding the preview cannot read (${encoding})`);
+  return proxyRes.pipe(decoder());
 }
 
 function forwardTo(site) {
@@ -118,9 +143,14 @@ function forwardTo(site) {
     // channel in); everything else streams through as it comes.
     selfHandleResponse: true,
     on: {
-      proxyReq: (proxyReq) => {
-        // Bodies are rewritten as text, so ask for them uncompressed.
+      proxyReq: (proxyReq, _req, res) => {
+        // Pages are rewritten, so ask for them uncompressed.
         proxyReq.setHeader('accept-encoding', 'identity');
+        // A client that gave up takes its request to the site with it; nothing else
+        // would end that request while the site is slow to answer.
+        res.on('close', () => {
+          if (!res.writableFinished) proxyReq.destroy();
+        });
       },
       proxyRes: (proxyRes, req, res) => {
         const previewOrigin = `http://${req.headers.host}`;
@@ -141,28 +171,42 @@ function forwardTo(site) {
           proxyRes.destroy();
           return badGateway(res, `a page of ${site.origin} is larger than ${htmlLimit} bytes`);
         }
+        let body;
+        try {
+          body = decodedBody(
+            proxyRes,
+            String(headers['content-encoding'] ?? '')
+              .trim()
+              .toLowerCase(),
+          );
+        } catch (error) {
+          proxyRes.destroy();
+          return badGateway(res, error.message);
+        }
         const chunks = [];
         let size = 0;
-        proxyRes.on('data', (chunk) => {
+        body.on('data', (chunk) => {
           size += chunk.length;
           if (size > htmlLimit) {
             proxyRes.destroy();
+            body.destroy();
             badGateway(res, `a page of ${site.origin} is larger than ${htmlLimit} bytes`);
             return;
           }
           chunks.push(chunk);
         });
-        proxyRes.on('end', () => {
+        body.on('end', () => {
           if (size > htmlLimit) return;
-          const body = Buffer.from(injectChannel(Buffer.concat(chunks).toString('utf8')));
+          const page = injectChannel(Buffer.concat(chunks));
           delete headers['content-length'];
+          delete headers['content-encoding'];
           delete headers['transfer-encoding'];
-          res.writeHead(proxyRes.statusCode ?? 502, { ...headers, 'content-length': body.length });
-          res.end(body);
+          res.writeHead(proxyRes.statusCode ?? 502, { ...headers, 'content-length': page.length });
+          res.end(page);
         });
-        proxyRes.on('error', (error) =>
-          badGateway(res, `reading from ${site.origin}: ${error.message}`),
-        );
+        const failed = (error) => badGateway(res, `reading from ${site.origin}: ${error.message}`);
+        proxyRes.on('error', failed);
+        if (body !== proxyRes) body.on('error', failed);
       },
       error: (error, _req, res) => {
         if ('writeHead' in res) badGateway(res, `could not reach ${site.origin}: ${error.message}`);
@@ -176,25 +220,43 @@ function forwardTo(site) {
  * Only requests for the preview's own names are served: a page elsewhere whose
  * host name was made to resolve here (DNS rebinding) must not read the preview.
  */
-function ownHostOnly(port) {
-  const names = new Set([`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`]);
+function ownHostOnly(listeningPort) {
+  const names = (port) => [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`];
   return (req, res, next) => {
-    if (names.has(String(req.headers.host ?? '').toLowerCase())) return next();
+    if (names(listeningPort()).includes(String(req.headers.host ?? '').toLowerCase()))
+      return next();
     res.status(421).type('text').send('This server only answers to its own address.\n');
   };
 }
 
-function createApp({ port, site, forceUpgradeAt }) {
+/**
+ * Errors reach the browser as a status and a line of plain text: never a stack
+ * trace or a path of this machine.
+ */
+function plainErrors(error, _req, res, next) {
+  if (res.headersSent) return next(error);
+  const status = Number.isInteger(error.status) && error.status >= 400 ? error.status : 500;
+  if (status >= 500) console.error(`preview: ${error.message}`);
+  res
+    .status(status)
+    .type('text')
+    .send(status === 400 ? 'Bad request\n' : `Error ${status}\n`);
+}
+
+function createApp({ site, forceUpgradeAt }, listeningPort) {
   const app = express();
   app.disable('x-powered-by');
-  app.use(ownHostOnly(port));
+  app.use(ownHostOnly(listeningPort));
+  // Files are named relative to a root: `send` refuses an absolute path with a
+  // dot-folder in it (a checkout under ~/.cache), but not a root that has one.
   const here = import.meta.dirname;
-  app.get('/__app/left', (_req, res) => res.sendFile(join(here, 'left.html')));
+  app.get('/__app/left', (_req, res, next) => res.sendFile('left.html', { root: here }, next));
   app.use('/__app', express.static(buildDir, { index: 'index.html' }));
-  const index = readFileSync(join(buildDir, 'index.html'));
+  const index = readFileSync(`${buildDir}/index.html`);
   // The app is a single page: any other address under it is the app too.
   app.get(/^\/__app(\/.*)?$/, (_req, res) => res.type('html').send(index));
   app.use(site === undefined ? demoSite({ forceUpgradeAt }) : forwardTo(site));
+  app.use(plainErrors);
   return app;
 }
 
@@ -203,7 +265,8 @@ async function main() {
   await ensureWebBuild();
   if (options.buildOnly) return;
 
-  const server = createApp(options).listen(options.port, '127.0.0.1');
+  let port = options.port;
+  const server = createApp(options, () => port).listen(options.port, '127.0.0.1');
   server.on('error', (error) => {
     if (error.code === 'EADDRINUSE') {
       console.error(
@@ -215,8 +278,9 @@ async function main() {
     process.exit(1);
   });
   server.on('listening', () => {
+    port = server.address().port;
     const what = options.site === undefined ? 'the demo site' : options.site.origin;
-    console.log(`Preview of the app with ${what}: http://localhost:${options.port}/__app/`);
+    console.log(`Preview of the app with ${what}: http://localhost:${port}/__app/`);
     console.log('Press Ctrl-C to stop.');
   });
 

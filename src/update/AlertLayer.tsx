@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  findNodeHandle,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
 import { useObservable } from '../core/useObservable';
+import { moveScreenReaderFocus } from '../platform/accessibility/screenReaderFocus';
 import { backGesture } from '../platform/back/backGesture';
 import { GrowIn } from '../platform/motion/GrowIn';
 import { md3Dialog, md3Light } from '../shell/materialTheme';
@@ -47,10 +40,7 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
   );
   // Screen readers start on the title, so the customer hears what the alert is
   // about before the button.
-  const onShow = useCallback(() => {
-    const node = title.current === null ? null : findNodeHandle(title.current);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
-  }, []);
+  const onShow = useCallback(() => moveScreenReaderFocus(title.current), []);
   const titleId = `update-alert-title-${alert.id}`;
 
   return (

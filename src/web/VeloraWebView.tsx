@@ -86,8 +86,9 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
   return (
     <View style={styles.page}>
       <BrowserView controller={controller} {...props} />
-      <PageLoadingBar state={loadState} />
       <FailedLoadScreen state={loadState} onTryAgain={host.tryAgain} />
+      {/* After the screen, so that a retry's progress shows above it. */}
+      <PageLoadingBar state={loadState} />
     </View>
   );
 });

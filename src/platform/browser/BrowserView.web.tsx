@@ -9,6 +9,12 @@ import type { BrowserController, BrowserViewProps } from './types';
 
 type ScriptWindow = Window & { eval(script: string): unknown };
 
+// The frame tells no progress of its own: a load shows as started until it ends.
+const loadStartedFraction = 0.1;
+// How long a navigation may leave the old page in place before it counts as one
+// that brings no new page (a download).
+const pageStaysAfterMs = 6000;
+
 /** The framed page's window, or null while it belongs to another origin. */
 function sameOriginWindow(frame: HTMLIFrameElement): ScriptWindow | null {
   try {
@@ -134,7 +140,8 @@ export function BrowserView(props: BrowserViewProps) {
       frameWindow.eval(
         channelScript(
           latest.current.channelName,
-          `(function (text) { window.top.postMessage({ type: '${channelMessageType}', text: text }, '*'); })`,
+          // To the app's window only, which shares this page's origin.
+          `(function (text) { window.top.postMessage({ type: '${channelMessageType}', text: text }, window.location.origin); })`,
         ),
       );
       for (const method of ['pushState', 'replaceState'] as const) {
@@ -163,10 +170,23 @@ export function BrowserView(props: BrowserViewProps) {
           event.preventDefault();
           return;
         }
-        // No bar for the page's own navigations: the browser tells a page nothing
-        // when one turns out to be a download, so the bar would never end.
-        if (!event.destination.sameDocument) controller.requested(url);
+        if (!event.destination.sameDocument) {
+          controller.requested(url);
+          latest.current.loadProgress(loadStartedFraction);
+          // The browser tells a page nothing when its navigation turns into a
+          // download: the page just stays. One that has not replaced the page
+          // after a while is taken to have ended so, and the bar goes.
+          clearTimeout(pageStaysTimer);
+          pageStaysTimer = setTimeout(() => latest.current.loadProgress(1), pageStaysAfterMs);
+        }
       });
+      let pageStaysTimer: ReturnType<typeof setTimeout> | undefined;
+      // The next page is on its way in: its load ends the bar.
+      frameWindow.addEventListener('pagehide', () => clearTimeout(pageStaysTimer));
+      // A navigation the customer or the page stopped.
+      frameWindow.navigation?.addEventListener('navigateerror', () =>
+        latest.current.loadProgress(1),
+      );
       frameWindow.addEventListener('popstate', report);
       frameWindow.addEventListener('hashchange', report);
       frameWindow.open = (url?: string | URL) => {
@@ -192,7 +212,7 @@ export function BrowserView(props: BrowserViewProps) {
   );
 
   useEffect(() => {
-    controller.listenForLoadStarts(() => latest.current.loadProgress(0.1));
+    controller.listenForLoadStarts(() => latest.current.loadProgress(loadStartedFraction));
   }, [controller]);
 
   const bindFrame = useCallback(
