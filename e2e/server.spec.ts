@@ -1,6 +1,10 @@
 import { spawn } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import express from 'express';
 
@@ -104,7 +108,13 @@ test('--site forwards the site with its cookies and redirects', async ({ page, s
 function get(
   url: string,
   host?: string,
-): Promise<{ status: number; location?: string; body: string }> {
+  encoding: BufferEncoding = 'utf8',
+): Promise<{
+  status: number;
+  location?: string;
+  body: string;
+  headers: import('node:http').IncomingHttpHeaders;
+}> {
   return new Promise((resolve, reject) => {
     const target = new URL(url);
     const req = request(
@@ -116,10 +126,15 @@ function get(
       },
       (res) => {
         let body = '';
-        res.setEncoding('utf8');
+        res.setEncoding(encoding);
         res.on('data', (chunk) => (body += chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, location: res.headers.location, body }),
+          resolve({
+            status: res.statusCode ?? 0,
+            location: res.headers.location,
+            body,
+            headers: res.headers,
+          }),
         );
       },
     );
@@ -205,4 +220,249 @@ test('refuses requests for any host name but its own', async ({ startPreview }) 
   } finally {
     await preview.stop();
   }
+});
+
+/** A stand-in site on a port of its own; `stop` closes it and every connection to it. */
+async function standInSite(
+  build: (site: express.Express) => void,
+): Promise<{ origin: string; server: import('node:http').Server; stop(): void }> {
+  const site = express();
+  build(site);
+  const server = site.listen(0, '127.0.0.1');
+  await new Promise((resolve) => server.once('listening', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    server,
+    stop: () => {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+}
+
+test('serves its own pages from a checkout under a dot-folder', async ({ startPreview }) => {
+  // A checkout under ~/.cache, say: the preview's files are copies there, the rest
+  // of the project is linked.
+  const checkout = join(mkdtempSync(join(tmpdir(), 'preview-')), '.cache', 'app');
+  mkdirSync(join(checkout, 'preview'), { recursive: true });
+  for (const entry of readdirSync('preview')) {
+    const from = join('preview', entry);
+    if (entry === '.build') symlinkSync(resolve(from), join(checkout, 'preview', entry));
+    else cpSync(from, join(checkout, 'preview', entry), { recursive: true });
+  }
+  for (const entry of readdirSync('.')) {
+    if (!['preview', '.git', 'test-results'].includes(entry)) {
+      symlinkSync(resolve(entry), join(checkout, entry));
+    }
+  }
+  try {
+    const preview = await startPreview({ directory: checkout });
+    for (const path of ['/__app/', '/__app/left', '/site/style.css', '/login']) {
+      expect((await fetch(`${preview.origin}${path}`)).status, path).toBe(200);
+    }
+  } finally {
+    rmSync(join(checkout, '..', '..'), { recursive: true, force: true });
+  }
+});
+
+test('answers a bad address with a plain 400: no stack trace, no paths', async ({ preview }) => {
+  for (const path of ['/__app/%zz', '/__app/_expo/%E0%A4%A']) {
+    const answer = await fetch(`${preview.origin}${path}`);
+    expect(answer.status, path).toBe(400);
+    expect(await answer.text(), path).toBe('Bad request\n');
+  }
+  const site = await (await fetch(`${preview.origin}/site/%zz`)).text();
+  expect(site).not.toContain(process.cwd());
+});
+
+test('refuses an upload over 20 MB without reading it', async ({ preview }) => {
+  // Signed in, as the upload form is.
+  const signIn = await fetch(`${preview.origin}/login`, {
+    method: 'POST',
+    body: new URLSearchParams({ email: 'a@b.c', password: 'x' }),
+    redirect: 'manual',
+  });
+  const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  const url = new URL(`${preview.origin}/order-service/account/documents/prescription`);
+  // 256 MB announced, and a little more than the limit sent, in chunks, with no
+  // length announced: the server must stop on what it counted.
+  const post = (headers: Record<string, string>, chunks: number) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: { cookie, 'content-type': 'multipart/form-data; boundary=b', ...headers },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.write(
+        '--b\r\nContent-Disposition: form-data; name="prescription"; filename="a.jpg"\r\n\r\n',
+      );
+      const chunk = Buffer.alloc(1024 * 1024, 1);
+      let sent = 0;
+      const next = () => {
+        while (sent < chunks) {
+          sent++;
+          if (!req.write(chunk)) return void req.once('drain', next);
+        }
+        req.end('\r\n--b--\r\n');
+      };
+      next();
+    });
+  expect(await post({ 'content-length': String(256 * 1024 * 1024) }, 1)).toBe(413);
+  expect(await post({ 'transfer-encoding': 'chunked' }, 22)).toBe(413);
+  expect(await post({ 'transfer-encoding': 'chunked' }, 2)).toBe(200);
+});
+
+test.describe('--site', () => {
+  test('aborts its request to the site when the client gives up', async ({ startPreview }) => {
+    const held: import('node:http').ServerResponse[] = [];
+    const site = await standInSite((app) =>
+      app.get('/slow', (_req, res) => {
+        held.push(res);
+      }),
+    );
+    let open = 0;
+    site.server.on('connection', (socket) => {
+      open++;
+      socket.on('close', () => open--);
+    });
+    const preview = await startPreview({ extraArgs: ['--site', site.origin] });
+    try {
+      const target = new URL(`${preview.origin}/slow`);
+      for (let i = 0; i < 20; i++) {
+        const req = request({ host: target.hostname, port: target.port, path: target.pathname });
+        req.on('error', () => undefined);
+        req.end();
+        setTimeout(() => req.destroy(), 100);
+      }
+      await expect.poll(() => held.length).toBe(20);
+      await expect.poll(() => open, { timeout: 5_000 }).toBe(0);
+    } finally {
+      site.stop();
+    }
+  });
+
+  test("keeps the site's frame protection for every origin but its own", async ({
+    startPreview,
+  }) => {
+    const site = await standInSite((app) => {
+      app.get('/denied', (_req, res) => {
+        res.set('X-Frame-Options', 'DENY');
+        res.set('Content-Security-Policy', "default-src 'self'; frame-ancestors 'none'");
+        res.type('html').send('<html><head></head><body>denied</body></html>');
+      });
+      app.get('/open', (_req, res) => res.type('html').send('<p>open</p>'));
+    });
+    const preview = await startPreview({ extraArgs: ['--site', site.origin] });
+    try {
+      const denied = await fetch(`${preview.origin}/denied`);
+      expect(denied.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      expect(denied.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+      const open = await fetch(`${preview.origin}/open`);
+      expect(open.headers.get('x-frame-options')).toBeNull();
+      expect(open.headers.get('content-security-policy')).toBeNull();
+    } finally {
+      site.stop();
+    }
+  });
+
+  test('keeps Secure cookies, which the browser keeps on localhost', async ({
+    page,
+    startPreview,
+  }) => {
+    const site = await standInSite((app) => {
+      app.get('/login', (_req, res) => {
+        res.cookie('__Host-session', 'one', { secure: true, path: '/' });
+        res.cookie('partner', 'two', { secure: true, sameSite: 'none', path: '/' });
+        res.cookie('session_token', 'three', { secure: true, domain: '127.0.0.1', path: '/' });
+        res.type('html').send('<html><head></head><body><h1>Sign in</h1></body></html>');
+      });
+      app.get('/echo', (req, res) => res.type('text').send(req.headers.cookie ?? ''));
+    });
+    const preview = await startPreview({ extraArgs: ['--site', site.origin] });
+    try {
+      const setCookies = (await fetch(`${preview.origin}/login`)).headers.getSetCookie();
+      expect(setCookies.every((cookie) => /;\s*Secure/i.test(cookie))).toBe(true);
+      expect(setCookies.some((cookie) => /domain=/i.test(cookie))).toBe(false);
+      await page.goto(`${preview.origin}/login`);
+      const cookies = await page.context().cookies(preview.origin);
+      expect(cookies.map((cookie) => cookie.name).sort()).toEqual([
+        '__Host-session',
+        'partner',
+        'session_token',
+      ]);
+      await page.goto(`${preview.origin}/echo`);
+      await expect(page.locator('body')).toContainText('__Host-session=one');
+      await expect(page.locator('body')).toContainText('partner=two');
+    } finally {
+      site.stop();
+    }
+  });
+
+  test('puts the channel after the real head tag, keeps the charset, and undoes an encoding', async ({
+    startPreview,
+  }) => {
+    const latin1Page = Buffer.concat([
+      Buffer.from('<!doctype html><html><head><meta charset="iso-8859-1"><title>caf'),
+      Buffer.from([0xe9]),
+      Buffer.from('</title></head><body>caf'),
+      Buffer.from([0xe9]),
+      Buffer.from('</body></html>'),
+    ]);
+    const site = await standInSite((app) => {
+      app.get('/latin1', (_req, res) =>
+        res.set('Content-Type', 'text/html; charset=iso-8859-1').send(latin1Page),
+      );
+      app.get('/tricky', (_req, res) =>
+        res
+          .type('html')
+          .send(
+            '<!doctype html><html><head data-x="1"><script>var s = "<head>";</script></head><body></body></html>',
+          ),
+      );
+      app.get('/gzip', (_req, res) =>
+        res
+          .set({ 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' })
+          .send(gzipSync('<html><head></head><body>zipped</body></html>')),
+      );
+      app.get('/gzip.bin', (_req, res) =>
+        res
+          .set({ 'Content-Type': 'application/octet-stream', 'Content-Encoding': 'gzip' })
+          .send(gzipSync('raw bytes')),
+      );
+    });
+    const preview = await startPreview({ extraArgs: ['--site', site.origin] });
+    const tag = '<script src="/__app/channel.js"></script>';
+    try {
+      const latin1 = Buffer.from(await (await fetch(`${preview.origin}/latin1`)).arrayBuffer());
+      expect(latin1.toString('latin1')).toBe(
+        latin1Page.toString('latin1').replace('<head>', `<head>${tag}`),
+      );
+
+      const tricky = await (await fetch(`${preview.origin}/tricky`)).text();
+      expect(tricky).toContain(`<head data-x="1">${tag}<script>var s = "<head>";</script>`);
+      expect(tricky.split(tag)).toHaveLength(2);
+
+      const zipped = await fetch(`${preview.origin}/gzip`);
+      expect(zipped.headers.get('content-encoding')).toBeNull();
+      expect(await zipped.text()).toBe(`<html><head>${tag}</head><body>zipped</body></html>`);
+
+      // Not a page: passed through as it came, encoding and all.
+      const binary = await get(`${preview.origin}/gzip.bin`, undefined, 'latin1');
+      expect(binary.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(Buffer.from(binary.body, 'latin1')).toString()).toBe('raw bytes');
+    } finally {
+      site.stop();
+    }
+  });
 });

@@ -112,8 +112,7 @@ export function demoSite({ forceUpgradeAt }) {
     res.type('text').send(`Pages answer after ${slowMs} ms\n`);
   });
   router.use((req, _res, next) => {
-    if (slowMs === 0 || req.path.startsWith('/site/') || req.path.startsWith('/api/'))
-      return next();
+    if (slowMs === 0 || /^\/(site|api|demo)\//.test(req.path)) return next();
     setTimeout(next, slowMs);
   });
   router.use(tabPages.support, (req, res, next) => {
