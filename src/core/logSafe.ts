@@ -6,12 +6,20 @@
  */
 export const pageTextLimit = 200;
 
+/**
+ * The address as the browser reads it, by the WHATWG URL parser (Expo installs a
+ * WHATWG one on Android; the browser has its own): credentials, a path behind a
+ * backslash and a port never reach a log. Text that parser refuses names nothing.
+ */
 export function addressForLogs(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):(?:\/\/(?:[^/?#@]*@)?([^/?#:]*))?/i.exec(url);
-  if (match === null) return '(not an address)';
-  const scheme = (match[1] ?? '').toLowerCase();
-  const host = match[2];
-  return host === undefined || host === '' ? `${scheme}:` : `${scheme}://${host.toLowerCase()}`;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return '(not an address)';
+  }
+  const scheme = parsed.protocol.replace(/:$/, '');
+  return parsed.hostname === '' ? `${scheme}:` : `${scheme}://${parsed.hostname}`;
 }
 
 export function cutPageText(text: string): string {

@@ -34,4 +34,18 @@ describe('the integer parse', () => {
   ])('refuses %j', (text) => {
     expect(() => parseInt64(text)).toThrow(IntegerFormatError);
   });
+
+  it.each([
+    ['digits', '9'.repeat(1_000_000)],
+    ['text', 'x'.repeat(1_000_000)],
+  ])('says what it refused in a short message, for a million %s', (_, text) => {
+    let message = '';
+    try {
+      parseInt64(text);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^(Not an integer|Out of the 64-bit range)/);
+    expect(message.length).toBeLessThan(260);
+  });
 });

@@ -25,7 +25,7 @@ export function parseInt64(text: string): bigint {
   const magnitude = BigInt(hex !== undefined ? `0x${hex}` : (decimal ?? ''));
   const value = sign === '-' ? -magnitude : magnitude;
   if (value < minimum || value > maximum) {
-    throw new IntegerFormatError(`Out of the 64-bit range: "${text}"`);
+    throw new IntegerFormatError(`Out of the 64-bit range: "${cutPageText(text)}"`);
   }
   return value;
 }

@@ -21,6 +21,22 @@ describe('which navigations the browser follows', () => {
     ['a partner page in a frame', 'https://partner.test/widget', false, sitePage, 'load'],
     ['an address without a host', 'https:///nohost', true, sitePage, 'block'],
     ['an about page', 'about:blank', false, sitePage, 'load'],
+    ['the empty page', 'about:blank', true, sitePage, 'load'],
+    ["a frame's inline page", 'about:srcdoc', true, sitePage, 'load'],
+    ['another about page', 'about:settings', true, sitePage, 'block'],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', true, sitePage, 'block'],
+    ['a data page in a frame', 'data:text/html,<p>hi</p>', false, sitePage, 'load'],
+    ['a file the site made', `blob:${site}/5b1e`, true, sitePage, 'load'],
+    ['a file an allowed host made', 'blob:https://pay.example.com/5b1e', true, sitePage, 'load'],
+    ['a file another site made', 'blob:https://evil.example/1', true, sitePage, 'block'],
+    ['a file of no origin', 'blob:null/1', true, sitePage, 'block'],
+    [
+      'a file another site made, in a frame',
+      'blob:https://evil.example/1',
+      false,
+      sitePage,
+      'load',
+    ],
     ['a dialer link of the site', 'tel:+15551234', true, sitePage, 'launch'],
     ['an e-mail link of the site', 'mailto:help@velorarx.test', true, sitePage, 'launch'],
     ['a dialer link in a frame', 'tel:+15551234', false, sitePage, 'block'],
@@ -76,6 +92,8 @@ it.each([
   ['http://elsewhere.test/', true],
   ['tel:+1555', false],
   ['javascript:alert(1)', false],
+  ['javascript:"https://x"', false],
+  ['intent://scan#Intent;S.browser_fallback_url=https://evil.example/;end', false],
 ])('a new window for %s may open: %s', (url, allowed) => {
   expect(policy.mayOpenWindow(url)).toBe(allowed);
 });

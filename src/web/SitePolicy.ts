@@ -1,7 +1,8 @@
 import { Uri } from '../core/Uri';
 
 const defaultPorts: Record<string, string> = { http: '80', https: '443' };
-const browserSchemes = new Set(['about', 'data', 'blob']);
+// The two about: pages a site's own page may become: a fresh window, and a frame's inline page.
+const aboutPages = new Set(['about:blank', 'about:srcdoc']);
 const sitePageLaunchSchemes = new Set(['tel', 'mailto']);
 
 /**
@@ -90,8 +91,8 @@ export class SitePolicy {
       if (!isTopFrame || kind === 'site' || kind === 'allowed') return 'load';
       return origin === null || origin === undefined ? 'block' : 'openOutside';
     }
-    if (scheme !== undefined && browserSchemes.has(scheme)) {
-      return 'load';
+    if (scheme === 'about' || scheme === 'data' || scheme === 'blob') {
+      return !isTopFrame || this.#mayShowAsPage(scheme, url) ? 'load' : 'block';
     }
     if (
       scheme !== undefined &&
@@ -102,6 +103,26 @@ export class SitePolicy {
       return 'launch';
     }
     return 'block';
+  }
+
+  /**
+   * Browser-made pages at the top level: a `data:` page is refused, as Chrome
+   * itself refuses it (it would run as a page of no origin); a `blob:` page only
+   * when the page that made it is one of the app's; of the about: pages only the
+   * empty one and a frame's inline page.
+   */
+  #mayShowAsPage(scheme: 'about' | 'data' | 'blob', url: string): boolean {
+    if (scheme === 'about') return aboutPages.has(url.toLowerCase());
+    if (scheme === 'data') return false;
+    let origin: string;
+    try {
+      // The WHATWG parser gives a blob: address the origin of the page that made it.
+      origin = new URL(url).origin;
+    } catch {
+      return false;
+    }
+    const kind = this.#kindOf(origin.toLowerCase());
+    return kind === 'site' || kind === 'allowed';
   }
 
   /**

@@ -61,9 +61,11 @@ describe('a page message that decodes', () => {
   it('opens nothing and says nothing when the device cannot open the address', async () => {
     const { manager, launcher } = setUp(false);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    manager.jsMessageReceivedOnFlutterChannel('{"action":"open_browser","meta":"leaflet.pdf"}');
+    manager.jsMessageReceivedOnFlutterChannel(
+      '{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}',
+    );
     await flush();
-    expect(launcher.canOpen).toHaveBeenCalledWith('leaflet.pdf');
+    expect(launcher.canOpen).toHaveBeenCalledWith('https://example.org/leaflet.pdf');
     expect(launcher.open).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
@@ -105,6 +107,37 @@ describe('a page message that decodes', () => {
       warn.mockRestore();
     },
   );
+});
+
+describe('open_browser with an address that is not a web address', () => {
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;package=x;end', 'the scheme intent:'],
+    ['market://details?id=com.example', 'the scheme market:'],
+    ['sms:+15551234?body=hi', 'the scheme sms:'],
+    ['file:///data/data/com.velorarx.app/files/x', 'the scheme file:'],
+    ['content://com.android.contacts/contacts', 'the scheme content:'],
+    ['javascript:alert(document.cookie)', 'the scheme javascript:'],
+    ['JavaScript:alert(1)', 'the scheme javascript:'],
+    ['tel:+15551234', 'the scheme tel:'],
+    ['leaflet.pdf', 'text without a scheme'],
+    ['//evil.example/x', 'text without a scheme'],
+  ])('refuses %s, naming its scheme alone, and launches nothing', async (meta, named) => {
+    const { manager, launcher } = setUp();
+    expect(() =>
+      manager.jsMessageReceivedOnFlutterChannel(JSON.stringify({ action: 'open_browser', meta })),
+    ).toThrow(`open_browser opens web addresses only; refused ${named}`);
+    await flush();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each(['http://example.org/', 'HTTPS://example.org/x'])('opens %s', async (meta) => {
+    const { manager, launcher } = setUp();
+    manager.jsMessageReceivedOnFlutterChannel(JSON.stringify({ action: 'open_browser', meta }));
+    await flush();
+    expect(launcher.open).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a page message that does not decode', () => {

@@ -3,6 +3,7 @@ import { ErrorHook } from '../core/ErrorHook';
 import { JsonReader } from '../core/JsonReader';
 import { Observable } from '../core/Observable';
 import { Uri } from '../core/Uri';
+import { cutPageText } from '../core/logSafe';
 import { SitePaths } from '../config/SitePaths';
 import { EventNotifier } from '../session/EventNotifier';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
@@ -127,7 +128,18 @@ export class WebViewManager extends Observable {
     );
   }
 
+  /**
+   * Web addresses only: the page asks for "a web address", and any other scheme
+   * (intent:, market:, sms:, file:, content:, javascript:) would start another app
+   * or reach into the device. A refusal is reported by its scheme alone.
+   */
   #openURLInBrowser(meta: string): void {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(meta)?.[1]?.toLowerCase();
+    if (scheme !== 'http' && scheme !== 'https') {
+      const what =
+        scheme === undefined ? 'text without a scheme' : `the scheme ${cutPageText(scheme)}:`;
+      throw new Error(`open_browser opens web addresses only; refused ${what}`);
+    }
     this.#launch(meta, 'Opening an address outside the app');
   }
 
