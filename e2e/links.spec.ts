@@ -19,6 +19,15 @@ test('?open= with another site is ignored: the stored sign-in chooses', async ({
   await app.expectHighlighted('My Meds');
 });
 
+test("?open= naming the preview's own app page is refused", async ({ app, page }) => {
+  await app.signIn();
+  await page.goto(`${app.origin}/__app/?open=${encodeURIComponent(`${app.origin}/__app/?open=x`)}`);
+  await expect(app.heading('My Meds')).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Site"]').locator('iframe[title="Site"]'),
+  ).toHaveCount(0);
+});
+
 test('the demo site serves its Digital Asset Links statement', async ({ app }) => {
   const answer = await fetch(`${app.origin}/.well-known/assetlinks.json`);
   expect(answer.headers.get('content-type')).toMatch(/^application\/json/);

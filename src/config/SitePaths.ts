@@ -15,6 +15,14 @@ export const SitePaths = {
     support: '/order-service/account/support',
     account: '/order-service/account',
   },
+  /**
+   * The pages a link from outside (an e-mail) may open in the app: the Android
+   * link filter's paths (written out in app.config.ts), exact and by prefix.
+   */
+  linkPaths: {
+    exact: ['/login'],
+    prefixes: ['/order-service/account'],
+  },
   /** URL rules, tested against the path (a search from any position; only ^ and $ anchor). */
   rules: {
     accountArea: /\/order-service\/account.*/,

@@ -10,5 +10,6 @@ export class StringConstants {
   static readonly lackPermissionToDownloadMessage =
     'The file was not saved, because the app may not save files. Allow it in Settings, then try again.';
   static readonly fileTooLargeMessage = 'This file is too large to open in the app (over 20 MB).';
+  static readonly fileSaveFailedMessage = "The file couldn't be saved. Please try again.";
   static readonly shareFileTitle = 'Open or save the file';
 }

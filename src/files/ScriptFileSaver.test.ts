@@ -1,13 +1,16 @@
 import type { FileShelf } from '../platform/files/types';
-import { safeFileName, ScriptFileSaver } from './ScriptFileSaver';
+import { ScriptFileSaver } from './ScriptFileSaver';
 
 function shelf() {
   return {
-    keep: jest.fn(async (name: string, mimeType: string, _base64: string, _maxAgeMs: number) => ({
-      uri: `file:///cache/${name}`,
-      name,
-      mimeType,
-    })),
+    keep: jest.fn(
+      async (
+        nameFor: (copy: number) => string,
+        mimeType: string,
+        _base64: string,
+        _maxAgeMs: number,
+      ) => ({ uri: `file:///cache/${nameFor(1)}`, name: nameFor(1), mimeType }),
+    ),
     offer: jest.fn(async () => undefined),
     notify: jest.fn(),
   } satisfies FileShelf;
@@ -27,7 +30,14 @@ describe('a file the page made', () => {
     const files = shelf();
     await new ScriptFileSaver(files).take(message({}));
     expect(files.keep.mock.calls).toEqual([
-      ['invoice.pdf', 'application/pdf', 'JVBERi0=', 86_400_000],
+      [expect.any(Function), 'application/pdf', 'JVBERi0=', 86_400_000],
+    ]);
+    // A second copy of the name gets a number of its own.
+    const nameFor = files.keep.mock.calls[0]?.[0];
+    expect([1, 2, 3].map((copy) => nameFor?.(copy))).toEqual([
+      'invoice.pdf',
+      'invoice (2).pdf',
+      'invoice (3).pdf',
     ]);
     expect(files.offer.mock.calls).toEqual([
       [
@@ -54,8 +64,6 @@ describe('a file the page made', () => {
 
   it.each([
     ['not JSON', 'nope', SyntaxError],
-    ['no name', message({ name: undefined }), /Expected "name" to be a string/],
-    ['bytes that are not base64', message({ base64: 'not base64!' }), /not base64/],
     ['an unknown kind', JSON.stringify({ veloraShell: 'runCode' }), /Unknown message/],
   ])('with %s is a clear error and keeps nothing', async (_, text, error) => {
     const files = shelf();
@@ -63,24 +71,69 @@ describe('a file the page made', () => {
     expect(files.keep).not.toHaveBeenCalled();
   });
 
-  it('of a type that is no MIME type is kept as bytes', async () => {
+  it.each([
+    ['no name', message({ name: undefined }), /Expected "name" to be a string/],
+    ['bytes that are not base64', message({ base64: 'not base64!' }), /not base64/],
+    [
+      'an Android package type',
+      message({ mimeType: 'application/vnd.android.package-archive' }),
+      /Android package/,
+    ],
+    [
+      'the package type with a parameter',
+      message({ mimeType: 'Application/Vnd.Android.Package-Archive; x=1' }),
+      /Android package/,
+    ],
+    [
+      'an Android package name',
+      message({ name: 'update.APK', mimeType: 'application/pdf' }),
+      /Android package/,
+    ],
+    [
+      'a package name hidden by trailing dots',
+      message({ name: 'update.apk. .' }),
+      /Android package/,
+    ],
+    [
+      'a package name behind a direction control',
+      message({ name: 'invoice\u202Efdp.apk' }),
+      /Android package/,
+    ],
+  ])('with %s is refused: nothing is kept and the customer hears of it', async (_, text, error) => {
     const files = shelf();
-    await new ScriptFileSaver(files).take(message({ mimeType: 'text/html; x=<script>' }));
-    expect(files.keep.mock.calls[0]?.[1]).toBe('application/octet-stream');
+    await expect(new ScriptFileSaver(files).take(text)).rejects.toThrow(error);
+    expect(files.keep).not.toHaveBeenCalled();
+    expect(files.notify.mock.calls).toEqual([["The file couldn't be saved. Please try again."]]);
   });
-});
 
-it.each([
-  ['invoice-2026-12.pdf', 'invoice-2026-12.pdf'],
-  ['../../etc/passwd', '_.._etc_passwd'],
-  ['a\\b/c.pdf', 'a_b_c.pdf'],
-  ['.hidden', 'hidden'],
-  ['  spaced  ', 'spaced'],
-  ['what?.pdf', 'what_.pdf'],
-  ['line\nbreak.txt', 'line_break.txt'],
-  ['', 'file'],
-  ['...', 'file'],
-  [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(96)}.pdf`],
-])('the name %j is kept as %j', (name, safe) => {
-  expect(safeFileName(name)).toBe(safe);
+  it.each([
+    ['the cache cannot be written', 'keep'],
+    ['no app takes the file', 'offer'],
+  ] as const)('that fails to save because %s tells the customer', async (_, step) => {
+    const files = shelf();
+    files[step].mockRejectedValueOnce(new Error('ENOSPC'));
+    await expect(new ScriptFileSaver(files).take(message({}))).rejects.toThrow('ENOSPC');
+    expect(files.notify.mock.calls).toEqual([["The file couldn't be saved. Please try again."]]);
+  });
+
+  it.each([
+    ['application/pdf', 'application/pdf'],
+    ['IMAGE/JPEG', 'image/jpeg'],
+    ['text/plain; charset=utf-8', 'text/plain'],
+    ['text/csv', 'text/csv'],
+    ['image/png', 'image/png'],
+    ['image/gif', 'image/gif'],
+    ['image/webp', 'image/webp'],
+    ['image/heic', 'image/heic'],
+    ['text/html', 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream'],
+    ['application/javascript', 'application/octet-stream'],
+    ['text/plain-evil', 'application/octet-stream'],
+    ['text/html; x=<script>', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+  ])('of type %j is offered as %s', async (declared, offered) => {
+    const files = shelf();
+    await new ScriptFileSaver(files).take(message({ mimeType: declared }));
+    expect(files.keep.mock.calls[0]?.[1]).toBe(offered);
+  });
 });

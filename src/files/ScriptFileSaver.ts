@@ -1,12 +1,27 @@
-import { JsonReader } from '../core/JsonReader';
+import { type JsonObject, JsonReader } from '../core/JsonReader';
 import { cutPageText } from '../core/logSafe';
 import { StringConstants } from '../config/StringConstants';
 import { scriptFileLimitBytes } from '../platform/browser/channelScript';
 import type { FileShelf } from '../platform/files/types';
+import { isAndroidPackageName, safeFileName } from './fileNames';
 
 /** Files handed over earlier are cleared out after a day. */
 const keepForMs = 24 * 60 * 60 * 1000;
-const maxNameLength = 100;
+
+// Types offered to other apps as what they are: documents and pictures that a
+// pharmacy's pages make. Any other is offered as plain bytes, so that no app opens
+// it as something it was not meant to be (a page, a script).
+const offeredTypes = new Set([
+  'application/pdf',
+  'text/plain',
+  'text/csv',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+]);
+const androidPackageType = 'application/vnd.android.package-archive';
 
 /** Bytes that a base64 text holds, without decoding it. */
 function decodedLength(base64: string): number {
@@ -14,20 +29,13 @@ function decodedLength(base64: string): number {
   return Math.floor((base64.length * 3) / 4) - padding;
 }
 
-/**
- * A name that is safe as one file in one folder: no folders, no characters the
- * file system or a share target would choke on, not hidden, not overlong.
- */
-export function safeFileName(name: string): string {
-  const cleaned = name
-    .replace(/[\\/]/g, '_')
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
-    .replace(/^[\s.]+|[\s.]+$/g, '');
-  if (cleaned === '') return 'file';
-  if (cleaned.length <= maxNameLength) return cleaned;
-  const dot = cleaned.lastIndexOf('.');
-  const extension = dot > 0 && cleaned.length - dot <= 10 ? cleaned.slice(dot) : '';
-  return cleaned.slice(0, maxNameLength - extension.length) + extension;
+/** The type without its parameters, lower-case. */
+const essenceOf = (declared: string): string => (declared.split(';')[0] ?? '').trim().toLowerCase();
+
+/** The declared type when it is one of the offered ones (parameters dropped), else bytes. */
+function offeredType(declared: string): string {
+  const essence = essenceOf(declared);
+  return offeredTypes.has(essence) ? essence : 'application/octet-stream';
 }
 
 /**
@@ -43,7 +51,10 @@ export class ScriptFileSaver {
     this.#shelf = shelf;
   }
 
-  /** Takes one message text of the shell's script; a malformed one is an error. */
+  /**
+   * Takes one message text of the shell's script. A malformed one, or a file that
+   * cannot be saved, is an error, and the customer hears that the save failed.
+   */
   async take(text: string): Promise<void> {
     const message = JsonReader.parseObject(text);
     const kind = JsonReader.string(message, 'veloraShell');
@@ -54,9 +65,18 @@ export class ScriptFileSaver {
     if (kind !== 'saveFile') {
       throw new Error(`Unknown message of the shell's script: ${cutPageText(kind)}`);
     }
+    try {
+      await this.#save(message);
+    } catch (error) {
+      this.#shelf.notify(StringConstants.fileSaveFailedMessage);
+      throw error;
+    }
+  }
+
+  async #save(message: JsonObject): Promise<void> {
     const base64 = JsonReader.string(message, 'base64');
     const declared = JsonReader.string(message, 'mimeType');
-    const mimeType = /^[\w.+-]+\/[\w.+-]+$/.test(declared) ? declared : 'application/octet-stream';
+    const name = JsonReader.string(message, 'name');
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 !== 0) {
       throw new Error('The file is not base64');
     }
@@ -64,8 +84,15 @@ export class ScriptFileSaver {
       this.#shelf.notify(StringConstants.fileTooLargeMessage);
       return;
     }
-    const name = safeFileName(JsonReader.string(message, 'name'));
-    const file = await this.#shelf.keep(name, mimeType, base64, keepForMs);
+    if (isAndroidPackageName(safeFileName(name)) || essenceOf(declared) === androidPackageType) {
+      throw new Error('Refused an Android package that a page made');
+    }
+    const file = await this.#shelf.keep(
+      (copy) => safeFileName(name, copy),
+      offeredType(declared),
+      base64,
+      keepForMs,
+    );
     await this.#shelf.offer(file, StringConstants.shareFileTitle);
   }
 }

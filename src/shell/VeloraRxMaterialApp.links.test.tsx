@@ -31,6 +31,13 @@ describe('a link that starts the app', () => {
       myMeds,
     ],
     [
+      'a link with credentials is ignored, though Android would hand it over',
+      `https://user:pw@www.velorarx.test/order-service/account`,
+      'false',
+      login,
+    ],
+    ['a page of the site outside the link filter is ignored', `${origin}/faq`, 'true', myMeds],
+    [
       'the site over plain http is another site',
       `http://www.velorarx.test/order-service/account`,
       'false',
@@ -46,7 +53,7 @@ describe('a link that starts the app', () => {
     if (firstPage !== link) {
       // Logged by its host alone.
       expect(warn.mock.calls).toContainEqual([
-        expect.stringMatching(/^Ignored a link into the app to https?:\/\/[a-z.]+$/),
+        expect.stringMatching(/^Ignored a link into the app to https?:\/\/[a-z.]+ \([a-z ]+\)$/),
       ]);
       expect(warn.mock.calls.flat().join(' ')).not.toContain('/order-service');
     }

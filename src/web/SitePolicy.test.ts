@@ -97,3 +97,42 @@ it.each([
 ])('a new window for %s may open: %s', (url, allowed) => {
   expect(policy.mayOpenWindow(url)).toBe(allowed);
 });
+
+describe('a link from outside', () => {
+  const linkOfLength = (length: number) => {
+    const start = `${site}/order-service/account?q=`;
+    return start + 'x'.repeat(length - start.length);
+  };
+
+  it.each([
+    ['a page of the account area', `${site}/order-service/account/my-meds/detail?id=1#x`, null],
+    ['the account page itself', `${site}/order-service/account`, null],
+    ['the sign-in page', `${site}/login?next=%2Forder-service%2Faccount`, null],
+    ['the site with its port written out', 'https://www.velorarx.test:443/login', null],
+    ['another site', 'https://other.example/order-service/account', 'not a page of the site'],
+    ['the site over plain http', 'http://www.velorarx.test/login', 'not a page of the site'],
+    ['the site on another port', 'https://www.velorarx.test:8443/login', 'not a page of the site'],
+    ['an allowed host', 'https://pay.example.com/order-service/account', 'not a page of the site'],
+    [
+      'a host the browser reads otherwise',
+      'https://www.velorarx.test\\@evil.example/order-service/account',
+      'not a page of the site',
+    ],
+    ['credentials', `https://user:pw@www.velorarx.test/login`, 'has credentials'],
+    ['a user name alone', `https://user@www.velorarx.test/login`, 'has credentials'],
+    ['a page outside the filter', `${site}/faq`, 'not a page the app opens'],
+    ['a longer sign-in path', `${site}/login/other`, 'not a page the app opens'],
+    [
+      'dot segments out of the account area',
+      `${site}/order-service/account/../../evil`,
+      'not a page the app opens',
+    ],
+    ["the preview app's own page", `${site}/__app/`, 'not a page the app opens'],
+    ['an intent address', 'intent://x#Intent;end', 'not a page of the site'],
+    ['text that is no address', 'order-service/account', 'not an address'],
+    ['8 KB exactly', linkOfLength(8192), null],
+    ['over 8 KB', linkOfLength(8193), 'longer than 8 KB'],
+  ])('%s', (_, url, refusal) => {
+    expect(policy.incomingLinkRefusal(url)).toBe(refusal);
+  });
+});

@@ -1,8 +1,10 @@
 import { Uri } from '../core/Uri';
+import { SitePaths } from '../config/SitePaths';
 
 const defaultPorts: Record<string, string> = { http: '80', https: '443' };
 // The two about: pages a site's own page may become: a fresh window, and a frame's inline page.
 const aboutPages = new Set(['about:blank', 'about:srcdoc']);
+const maxIncomingLinkLength = 8 * 1024;
 const sitePageLaunchSchemes = new Set(['tel', 'mailto']);
 
 /**
@@ -123,6 +125,33 @@ export class SitePolicy {
     }
     const kind = this.#kindOf(origin.toLowerCase());
     return kind === 'site' || kind === 'allowed';
+  }
+
+  /**
+   * Why a link from outside may not open in the app, or null when it may. The
+   * app's screen is exported, so another app can hand it any address and skip the
+   * manifest's filter: the app applies the filter's rule itself (the site's
+   * origin, a path of the filter, read as the browser will read it), and takes no
+   * credentials and no overlong address.
+   */
+  incomingLinkRefusal(url: string): string | null {
+    if (url.length > maxIncomingLinkLength) return 'longer than 8 KB';
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return 'not an address';
+    }
+    if (!this.isSitePage(url) || parsed.origin.toLowerCase() !== this.#siteOrigin) {
+      return 'not a page of the site';
+    }
+    if (parsed.username !== '' || parsed.password !== '') return 'has credentials';
+    const { exact, prefixes } = SitePaths.linkPaths;
+    const path = parsed.pathname;
+    if (!exact.some((p) => p === path) && !prefixes.some((p) => path.startsWith(p))) {
+      return 'not a page the app opens';
+    }
+    return null;
   }
 
   /**

@@ -11,8 +11,11 @@ function shelfDirectory(): Directory {
   return directory;
 }
 
+// A day's files of one name; past that something is wrong.
+const maxCopies = 1000;
+
 export const fileShelf: FileShelf = {
-  async keep(name, mimeType, base64, maxAgeMs) {
+  async keep(nameFor, mimeType, base64, maxAgeMs) {
     const directory = shelfDirectory();
     const now = Date.now();
     for (const entry of directory.list()) {
@@ -20,10 +23,15 @@ export const fileShelf: FileShelf = {
       const modified = entry.lastModified;
       if (modified !== null && now - modified > maxAgeMs) entry.delete();
     }
-    const file = new File(directory, name);
-    file.create({ overwrite: true });
-    file.write(base64, { encoding: 'base64' });
-    return { uri: file.uri, name, mimeType };
+    for (let copy = 1; copy <= maxCopies; copy++) {
+      const name = nameFor(copy);
+      const file = new File(directory, name);
+      if (file.exists) continue;
+      file.create();
+      file.write(base64, { encoding: 'base64' });
+      return { uri: file.uri, name, mimeType };
+    }
+    throw new Error(`No free name for a file after ${maxCopies} copies`);
   },
   async offer(file, title) {
     if (!(await Sharing.isAvailableAsync())) {

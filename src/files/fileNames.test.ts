@@ -1,0 +1,51 @@
+import { safeFileName } from './fileNames';
+
+const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+const family = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}';
+const flag = '\u{1F1E9}\u{1F1EA}';
+
+it.each([
+  ['invoice-2026-12.pdf', 'invoice-2026-12.pdf'],
+  ['../../etc/passwd', '_.._etc_passwd'],
+  ['a\\b/c.pdf', 'a_b_c.pdf'],
+  ['.hidden', 'hidden'],
+  ['  spaced  ', 'spaced'],
+  ['what?.pdf', 'what_.pdf'],
+  ['line\nbreak.txt', 'line_break.txt'],
+  ['', 'file'],
+  ['...', 'file'],
+  [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(96)}.pdf`],
+  // No extension: cut to the cap.
+  ['x'.repeat(300), 'x'.repeat(100)],
+  // An early dot is no extension: the name is cut like any other.
+  [`a.${'x'.repeat(300)}`, `a.${'x'.repeat(98)}`],
+  // Direction controls go, so the name reads as it is.
+  ['invoice\u202efdp.apk', 'invoicefdp.apk'],
+  ['a\u200eb\u200fc\u202ad\u202be\u202cf\u202dg\u2066h\u2067i\u2068j\u2069.pdf', 'abcdefghij.pdf'],
+  // 255 bytes of UTF-8 at most, cut at a whole character, the extension kept.
+  [`${'中'.repeat(99)}.pdf`, `${'中'.repeat(83)}.pdf`],
+  [`${'\u{1F600}'.repeat(80)}.pdf`, `${'\u{1F600}'.repeat(62)}.pdf`],
+  [`abcde${flag.repeat(40)}.pdf`, `abcde${flag.repeat(30)}.pdf`],
+  [`x${'e\u0301'.repeat(100)}.pdf`, `x${'e\u0301'.repeat(47)}.pdf`],
+  [`${family.repeat(30)}.pdf`, `${family.repeat(13)}.pdf`],
+])('the name %j is kept as %j', (name, safe) => {
+  const kept = safeFileName(name);
+  expect(kept).toBe(safe);
+  expect(bytes(kept)).toBeLessThanOrEqual(255);
+});
+
+describe('a second copy of a name', () => {
+  it.each([
+    ['invoice.pdf', 2, 'invoice (2).pdf'],
+    ['invoice', 3, 'invoice (3)'],
+    [`${'x'.repeat(300)}.pdf`, 12, `${'x'.repeat(91)} (12).pdf`],
+  ])('%j, copy %d, is %j', (name, copy, kept) => {
+    expect(safeFileName(name, copy)).toBe(kept);
+  });
+
+  it('stays within 255 bytes', () => {
+    const kept = safeFileName(`${'中'.repeat(99)}.pdf`, 2);
+    expect(kept).toMatch(/^中+ \(2\)\.pdf$/);
+    expect(bytes(kept)).toBeLessThanOrEqual(255);
+  });
+});
