@@ -53,8 +53,9 @@ describe('files and downloads', () => {
 
   // The file system's official mock stamps files with a counter from 1: the clock
   // is set near it, so that the day-long keep is measured as on a device.
-  const clockAt = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(ms);
-  afterEach(() => jest.restoreAllMocks());
+  let clock: jest.SpyInstance<number, []> | undefined;
+  const clockAt = (ms: number) => (clock = jest.spyOn(Date, 'now').mockReturnValue(ms));
+  afterEach(() => clock?.mockRestore());
 
   it('a second file of the same name is kept beside the first, never over it', async () => {
     const app = await signedInOn(sitePages.myMeds);
