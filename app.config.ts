@@ -9,10 +9,32 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const originPattern =
   /^https:\/\/(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
 
+/**
+ * Why `host` is not a DNS name as browsers write it, or null when it is. The
+ * WHATWG URL parser reads a name whose last label is a number as an IPv4 address
+ * in some notation (`0x7f.1`, `1.2` and `127.0.0.1` are all addresses), and gives
+ * back any other name in another form than it was given (upper case, a trailing
+ * dot): only a name it returns unchanged is one the app's origin checks can match.
+ */
+function notCanonicalDnsName(host: string): string | null {
+  const lastLabel = host.split('.').pop() ?? '';
+  if (/^(?:\d+|0x[0-9a-f]*)$/i.test(lastLabel)) return 'an IP address or a name ending in a number';
+  let parsed: string;
+  try {
+    parsed = new URL(`https://${host}/`).hostname;
+  } catch {
+    return 'no host name';
+  }
+  return parsed === host ? null : `written as "${parsed}" by browsers`;
+}
+
 export function validateOrigin(name: string, value: string): string {
-  if (!originPattern.test(value)) {
+  const whyNot = originPattern.test(value)
+    ? notCanonicalDnsName(value.slice('https://'.length))
+    : 'not of that form';
+  if (whyNot !== null) {
     throw new Error(
-      `${name} must be an https origin (scheme and lower-case host, no port, path or trailing slash); got "${value}"`,
+      `${name} must be an https origin (scheme and lower-case DNS host name, no IP address, port, path or trailing slash); got "${value}" (${whyNot})`,
     );
   }
   return value;
@@ -30,9 +52,10 @@ export function validateAllowedHosts(name: string, value: string): string[] {
   if (value.trim() === '') return [];
   return value.split(',').map((entry) => {
     const host = entry.trim();
-    if (!hostPattern.test(host)) {
+    const whyNot = hostPattern.test(host) ? notCanonicalDnsName(host) : 'not of that form';
+    if (whyNot !== null) {
       throw new Error(
-        `${name} must list host names (lower-case, no scheme, port or path), separated by commas; got "${host}"`,
+        `${name} must list DNS host names (lower-case, no IP address, scheme, port or path), separated by commas; got "${host}" (${whyNot})`,
       );
     }
     return host;

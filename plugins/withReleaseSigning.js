@@ -7,7 +7,7 @@
 //   VELORA_UPLOAD_STORE_PASSWORD  the keystore's password (read by Gradle only)
 //   VELORA_UPLOAD_KEY_PASSWORD    the key's password (read by Gradle only)
 const { existsSync } = require('node:fs');
-const { resolve } = require('node:path');
+const { isAbsolute } = require('node:path');
 
 const { withAppBuildGradle } = require('expo/config-plugins');
 
@@ -26,7 +26,14 @@ function releaseSigningRequested(env) {
   if (missing.length > 0) {
     throw new Error(`Release signing needs ${missing.join(', ')} as well`);
   }
-  const keystore = resolve(env.VELORA_UPLOAD_KEYSTORE);
+  const keystore = env.VELORA_UPLOAD_KEYSTORE;
+  // Gradle's file() would read a relative path from android/app, which
+  // `prebuild --clean` makes anew: only an absolute path means one file for both.
+  if (!isAbsolute(keystore)) {
+    throw new Error(
+      `VELORA_UPLOAD_KEYSTORE must be an absolute path (Gradle would look for "${keystore}" in android/app); got a relative one`,
+    );
+  }
   if (!existsSync(keystore)) {
     throw new Error(`VELORA_UPLOAD_KEYSTORE names no file: ${keystore}`);
   }

@@ -51,6 +51,11 @@ describe('release signing', () => {
       { ...all, VELORA_UPLOAD_KEYSTORE: '/nowhere/upload.jks' },
       /names no file/,
     ],
+    [
+      'a relative keystore path, which Gradle reads from android/app',
+      { ...all, VELORA_UPLOAD_KEYSTORE: 'upload.jks' },
+      /must be an absolute path \(Gradle would look for "upload.jks" in android\/app\)/,
+    ],
   ])('fails clearly with %s', (_, env, message) => {
     expect(() => releaseSigningRequested(env)).toThrow(message);
   });

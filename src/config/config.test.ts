@@ -60,7 +60,12 @@ describe('app-wide constants', () => {
 });
 
 describe('build-time origins', () => {
-  it.each(['https://www.velorarx.test', 'https://a-b.example.org'])('accepts %s', (origin) => {
+  it.each([
+    'https://www.velorarx.test',
+    'https://a-b.example.org',
+    'https://xn--caf-dma.example',
+    'https://shop1.example.app2',
+  ])('accepts %s', (origin) => {
     expect(validateOrigin('ORIGIN', origin)).toBe(origin);
   });
 
@@ -72,6 +77,12 @@ describe('build-time origins', () => {
     'https://WWW.velorarx.test',
     'www.velorarx.test',
     'https://localhost',
+    'https://127.0.0.1',
+    'https://0x7f.1',
+    'https://1.2',
+    'https://10.0.0.12',
+    'https://www.example.123',
+    'https://www.example.0x1f',
   ])('refuses %s', (origin) => {
     expect(() => validateOrigin('ORIGIN', origin)).toThrow(/ORIGIN must be an https origin/);
   });
@@ -107,8 +118,14 @@ describe('build-time allowed hosts', () => {
     'Pay.Example.com',
     'pay.example.com,,other.example.com',
     'localhost',
+    '127.0.0.1',
+    '0x7f.1',
+    '1.2',
+    'pay.example.com,192.168.0.1',
+    'pay.example.0x10',
+    'pay.example.99',
   ])('refuses "%s"', (value) => {
-    expect(() => validateAllowedHosts('HOSTS', value)).toThrow(/HOSTS must list host names/);
+    expect(() => validateAllowedHosts('HOSTS', value)).toThrow(/HOSTS must list DNS host names/);
   });
 });
 
