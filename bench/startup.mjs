@@ -7,6 +7,7 @@
 //
 //   npm run bench:startup -- --blank DIR   also time the first render of another
 //                                          Expo web export in DIR, for a yardstick
+//   npm run bench:startup -- --port N      the preview's port (default 0: a free one)
 import { spawn, execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, existsSync } from 'node:fs';
@@ -16,7 +17,9 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 const runs = 5;
-const { values } = parseArgs({ options: { blank: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { blank: { type: 'string' }, port: { type: 'string', default: '0' } },
+});
 const root = join(import.meta.dirname, '..');
 
 function chromiumPath() {
@@ -29,6 +32,7 @@ function median(numbers) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The preview on `port` (0: one the system picks); resolves with its origin. */
 function startPreview(port) {
   const child = spawn('node', ['preview/server.mjs', '--port', String(port)], {
     cwd: root,
@@ -38,7 +42,10 @@ function startPreview(port) {
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      if (output.includes('Press Ctrl-C to stop.')) resolve(child);
+      const origin = /: (http:\/\/localhost:\d+)\/__app\//.exec(output)?.[1];
+      if (origin !== undefined && output.includes('Press Ctrl-C to stop.')) {
+        resolve({ child, origin });
+      }
     });
     child.once('exit', (code) => reject(new Error(`the preview exited (${code}):\n${output}`)));
   });
@@ -92,14 +99,18 @@ async function timeFirstRender(browser, url) {
   return paint;
 }
 
-const port = 8600 + Math.floor(Math.random() * 300);
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`bench:startup: --port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
 const preview = await startPreview(port);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--no-sandbox', '--disable-dev-shm-usage'],
 });
 try {
-  const url = `http://localhost:${port}/__app/`;
+  const url = `${preview.origin}/__app/`;
   await timeApp(browser, url); // warms the server's file cache, not the browser's
   const samples = [];
   for (let i = 0; i < runs; i++) samples.push(await timeApp(browser, url));
@@ -109,8 +120,8 @@ try {
   console.log(`  to the frame's first site request: ${request.toFixed(0)} ms`);
   console.log(`  to that page's load:               ${load.toFixed(0)} ms`);
   if (values.blank !== undefined) {
-    const server = await serveStatic(normalize(values.blank), port + 1);
-    const blankUrl = `http://localhost:${port + 1}/__blank/`;
+    const server = await serveStatic(normalize(values.blank), 0);
+    const blankUrl = `http://localhost:${server.address().port}/__blank/`;
     await timeFirstRender(browser, blankUrl);
     const paints = [];
     for (let i = 0; i < runs; i++) paints.push(await timeFirstRender(browser, blankUrl));
@@ -119,5 +130,5 @@ try {
   }
 } finally {
   await browser.close();
-  preview.kill('SIGINT');
+  preview.child.kill('SIGINT');
 }
