@@ -54,6 +54,14 @@ describe('a page that does not load', () => {
     ['a timeout', 'network', -8, "couldn't reach"],
     ['an untrusted certificate', 'ssl', 3, 'secure connection'],
     ['a busy site (503)', 'http', 503, 'busy'],
+    ['a server error (500)', 'http', 500, 'busy'],
+    [
+      'a failed handshake (-11) without "SSL error" in its text',
+      'network',
+      -11,
+      'secure connection',
+    ],
+    ['too many requests (-15)', 'network', -15, 'busy'],
   ] as const)("%s shows the app's own screen, never the library's", async (_, how, code, words) => {
     const app = await signedInOn(myMeds);
     await failingSupport(app, how, code);
@@ -75,6 +83,7 @@ describe('a page that does not load', () => {
   it.each([
     ["the site's 404 page", 404],
     ["the site's 401 sign-in", 401],
+    ['the last status below 500', 499],
   ])('%s is its content, not a failure', async (_, status) => {
     const app = await signedInOn(myMeds);
     await failingSupport(app, 'http', status);
@@ -158,6 +167,26 @@ describe('the shell while the screen is up', () => {
 });
 
 describe('the loading bar', () => {
+  it('moves with the progress, and goes when a load ends without ever reporting 1.0', async () => {
+    const app = freshProcess();
+    await start(app);
+    await online(app);
+    const width = () =>
+      app.rtl
+        .within(app.screen.getByTestId('page-loading-bar'))
+        .getByTestId('page-loading-bar-fill').props.style;
+    await onDevice(app, (device) => {
+      device.pageStarted(myMeds);
+      device.progressChanged(0.3);
+    });
+    expect(width()).toEqual(expect.arrayContaining([expect.objectContaining({ width: '30%' })]));
+    await onDevice(app, (device) => device.progressChanged(0.8));
+    expect(width()).toEqual(expect.arrayContaining([expect.objectContaining({ width: '80%' })]));
+    await onDevice(app, (device) => device.pageFinished(myMeds));
+    await settle(app);
+    expect(app.screen.queryByTestId('page-loading-bar')).toBeNull();
+  });
+
   it('runs while a top-level page loads, not for in-page history changes', async () => {
     const app = freshProcess();
     await start(app);

@@ -74,6 +74,12 @@ describe('decoding a settings body', () => {
       '{}',
     ],
     ['an empty body', bytes(), 'application/json', ''],
+    [
+      'a charset label with spaces around it',
+      utf8('é'),
+      'application/json; charset=" utf-8 "',
+      'é',
+    ],
   ])('%s', (_case, body, contentType, expected) => {
     expect(ResponseBodyDecoder.decode(body, contentType)).toBe(expected);
   });
@@ -87,8 +93,45 @@ describe('decoding a settings body', () => {
     ['a UTF-16 surrogate', bytes(0xed, 0xa0, 0x80), null],
     ['a code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), null],
     ['an ISO-8859-1 body with no charset', bytes(0x43, 0x61, 0x66, 0xe9), 'application/json'],
+    // Unicode's table of well-formed byte sequences (Table 3-7), from outside its rows.
+    ['the lead byte F5', bytes(0xf5, 0x80, 0x80, 0x80), null],
+    ['the lead byte F8', bytes(0xf8, 0x88, 0x80, 0x80, 0x80), null],
+    ['the byte FF', bytes(0xff), null],
+    ['the overlong F0 80 80 AF', bytes(0xf0, 0x80, 0x80, 0xaf), null],
+    ['the overlong F0 8F BF BF', bytes(0xf0, 0x8f, 0xbf, 0xbf), null],
+    ['the overlong E0 9F BF', bytes(0xe0, 0x9f, 0xbf), null],
+    ['a stray continuation byte BF', bytes(0xbf), null],
+    ['a continuation byte after a whole letter', bytes(0xc3, 0xa9, 0x80), null],
+    ['the lead byte C0', bytes(0xc0, 0x80), null],
+    ['the lead byte C1', bytes(0xc1, 0xbf), null],
+    ['a lead byte followed by another lead', bytes(0xe2, 0xc3, 0xa9), null],
   ])('%s is a format error', (_case, body, contentType) => {
     expect(() => ResponseBodyDecoder.decode(body, contentType)).toThrow(BodyFormatError);
+  });
+
+  // The first and last byte sequence of each row of Unicode's Table 3-7.
+  it.each([
+    [0xc2, 0x80],
+    [0xdf, 0xbf],
+    [0xe0, 0xa0, 0x80],
+    [0xe0, 0xbf, 0xbf],
+    [0xe1, 0x80, 0x80],
+    [0xec, 0xbf, 0xbf],
+    [0xed, 0x80, 0x80],
+    [0xed, 0x9f, 0xbf],
+    [0xee, 0x80, 0x80],
+    [0xef, 0xbf, 0xbf],
+    [0xf0, 0x90, 0x80, 0x80],
+    [0xf0, 0xbf, 0xbf, 0xbf],
+    [0xf1, 0x80, 0x80, 0x80],
+    [0xf3, 0xbf, 0xbf, 0xbf],
+    [0xf4, 0x80, 0x80, 0x80],
+    [0xf4, 0x8f, 0xbf, 0xbf],
+  ])('reads the well-formed sequence %#', (...sequence) => {
+    const body = bytes(...sequence);
+    expect(ResponseBodyDecoder.decode(body, null)).toBe(
+      new TextDecoder('utf-8', { fatal: true }).decode(body),
+    );
   });
 
   it('agrees with a strict standard decoder on every boundary code point', () => {

@@ -18,7 +18,10 @@ export function PageLoadingBar({ state }: { state: PageLoadState }) {
       aria-valuenow={Math.round(progress * 100)}
       pointerEvents="none"
     >
-      <View style={[styles.bar, { width: `${Math.max(5, progress * 100)}%` }]} />
+      <View
+        style={[styles.bar, { width: `${Math.max(5, progress * 100)}%` }]}
+        testID="page-loading-bar-fill"
+      />
     </View>
   );
 }

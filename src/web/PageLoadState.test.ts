@@ -1,0 +1,43 @@
+import type { LoadError } from '../platform/browser/types';
+import { loadFailureOf, PageLoadState } from './PageLoadState';
+
+describe('whether an ended load failed', () => {
+  it.each<[string, LoadError, string | null]>([
+    [
+      'a page over plain http that could not be reached',
+      { url: 'http://www.velorarx.test/x', kind: 'network', code: -2, secure: false },
+      'connection',
+    ],
+    [
+      'a dialer link the WebView could not open',
+      { url: 'tel:+15551234', kind: 'network', code: -10, secure: false },
+      null,
+    ],
+    ['an answer of 500', { url: 'https://a.test/', kind: 'http', status: 500 }, 'busy'],
+    ['an answer of 499', { url: 'https://a.test/', kind: 'http', status: 499 }, null],
+    [
+      'a failed handshake',
+      { url: 'https://a.test/', kind: 'network', code: -11, secure: false },
+      'secure',
+    ],
+    [
+      'too many requests',
+      { url: 'https://a.test/', kind: 'network', code: -15, secure: false },
+      'busy',
+    ],
+  ])('%s: %s', (_, error, reason) => {
+    expect(loadFailureOf(error)?.reason ?? null).toBe(reason);
+  });
+});
+
+describe('the loading progress', () => {
+  it('follows the fractions and ends with the load, 1.0 or not', () => {
+    const state = new PageLoadState();
+    state.progressChanged(0.25);
+    expect(state.progress).toBe(0.25);
+    state.progressChanged(0.6);
+    expect(state.progress).toBe(0.6);
+    state.loadEnded(null);
+    expect(state.progress).toBeNull();
+  });
+});
