@@ -25,7 +25,24 @@ const message = (fields: Record<string, unknown>) =>
     ...fields,
   });
 
+const limit = 20 * 1024 * 1024;
+/** Base64 text of that many bytes, with its padding. */
+const base64Of = (length: number) => {
+  const padding = (3 - (length % 3)) % 3;
+  return 'A'.repeat(((length + padding) / 3) * 4 - padding) + '='.repeat(padding);
+};
+
 describe('a file the page made', () => {
+  it.each([
+    ['2 MB', 2 * 1024 * 1024],
+    ['20 MB exactly', limit],
+  ])('of %s is kept', async (_, length) => {
+    const files = shelf();
+    await new ScriptFileSaver(files).take(message({ base64: base64Of(length) }));
+    expect(files.keep).toHaveBeenCalledTimes(1);
+    expect(files.notify).not.toHaveBeenCalled();
+  });
+
   it('is kept in the cache for a day and offered to other apps', async () => {
     const files = shelf();
     await new ScriptFileSaver(files).take(message({}));
@@ -53,6 +70,8 @@ describe('a file the page made', () => {
       JSON.stringify({ veloraShell: 'fileTooLarge', name: 'x', size: 3e7 }),
     ],
     ['its bytes are over 20 MB', message({ base64: 'A'.repeat(28_000_000) })],
+    // 20 MB and one byte: as many base64 characters as 20 MB exactly, without padding.
+    ['its bytes are one over 20 MB', message({ base64: base64Of(limit + 1) })],
   ])('is not kept when %s, and the customer is told', async (_, text) => {
     const files = shelf();
     await new ScriptFileSaver(files).take(text);
@@ -74,6 +93,8 @@ describe('a file the page made', () => {
   it.each([
     ['no name', message({ name: undefined }), /Expected "name" to be a string/],
     ['bytes that are not base64', message({ base64: 'not base64!' }), /not base64/],
+    ['base64 of a wrong length', message({ base64: 'JVBERi0' }), /not base64/],
+    ['base64 with padding inside', message({ base64: 'JV==ERi0' }), /not base64/],
     [
       'an Android package type',
       message({ mimeType: 'application/vnd.android.package-archive' }),
@@ -130,6 +151,8 @@ describe('a file the page made', () => {
     ['application/javascript', 'application/octet-stream'],
     ['text/plain-evil', 'application/octet-stream'],
     ['text/html; x=<script>', 'application/octet-stream'],
+    ['application/pdf; type=text/html', 'application/pdf'],
+    ['text/html; type=application/pdf', 'application/octet-stream'],
     ['', 'application/octet-stream'],
   ])('of type %j is offered as %s', async (declared, offered) => {
     const files = shelf();
