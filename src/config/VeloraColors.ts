@@ -13,4 +13,9 @@ export class VeloraColors {
 
   static readonly veloraBackgroundColor = 0xfffefefe;
   static readonly veloraPrimaryColor = 0xffef4156;
+  /**
+   * The brand red darkened until white text on it reads at 5.5:1 (the brand red
+   * itself gives 3.8:1, short of the 4.5:1 that text needs): filled buttons.
+   */
+  static readonly veloraPrimaryDarkColor = 0xffc8283d;
 }

@@ -38,7 +38,10 @@ export function MaterialBottomBar() {
 
   return (
     <View style={styles.column}>
-      <View style={[styles.page, { marginBottom: coveredByKeyboard }]}>{homePage}</View>
+      {/* The page area is the screen's main content; the bar after it is its navigation. */}
+      <View role="main" style={[styles.page, { marginBottom: coveredByKeyboard }]}>
+        {homePage}
+      </View>
       {showBar && (
         <View onLayout={onBarLayout}>
           {/* A failing bar must not take the page, and its state, down with it. */}

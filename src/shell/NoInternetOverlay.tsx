@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../config/VeloraColors';
 
@@ -18,13 +18,21 @@ export function NoInternetOverlay({ underAlert = false }: { underAlert?: boolean
       importantForAccessibility={underAlert ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={underAlert}
     >
-      <View style={styles.panel}>
-        <Text style={[styles.text, styles.title]}>No Internet Connection</Text>
+      {/* Announced as it appears; it scrolls when large text makes it taller than the screen. */}
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={styles.content}
+        role="alert"
+        accessibilityLiveRegion="assertive"
+      >
+        <Text role="heading" style={[styles.text, styles.title]}>
+          No Internet Connection
+        </Text>
         <View style={styles.gap} />
         <Text style={[styles.text, styles.message]}>
           {"It appears you're offline. Please check your connection."}
         </Text>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -34,9 +42,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: argbToCss(0xe6000000),
     borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: {
     color: '#FFFFFF',
     fontFamily: 'monospace',

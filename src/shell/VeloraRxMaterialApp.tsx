@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
 import { useObservable } from '../core/useObservable';
+import { InertView } from '../platform/accessibility/InertView';
 import { AlertLayer } from '../update/AlertLayer';
 import { AlertPresenter } from '../update/AlertPresenter';
 import { AlertPresenterScope } from '../update/AlertPresenterScope';
@@ -45,15 +46,11 @@ export function VeloraRxMaterialApp() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBar style="dark" />
-        <View
-          style={styles.root}
-          importantForAccessibility={isOffline ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={isOffline}
-        >
+        <InertView style={styles.root} inert={isOffline}>
           <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
             {content}
           </SafeAreaView>
-        </View>
+        </InertView>
         {isOffline && <NoInternetOverlay underAlert={alertShowing} />}
         {/* Last, and outside what the overlay hides: an update alert stands above
             everything, the offline notice included, on screen and for screen readers. */}

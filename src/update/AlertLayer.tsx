@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
 import { useObservable } from '../core/useObservable';
@@ -7,6 +7,7 @@ import { moveScreenReaderFocus } from '../platform/accessibility/screenReaderFoc
 import { backGesture } from '../platform/back/backGesture';
 import { GrowIn } from '../platform/motion/GrowIn';
 import { md3Dialog, md3Light } from '../shell/materialTheme';
+import { useFocusRing } from '../shell/useFocusRing';
 import type { AlertPresenter, ShownAlert } from './AlertPresenter';
 
 /**
@@ -42,6 +43,7 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
   // about before the button.
   const onShow = useCallback(() => moveScreenReaderFocus(title.current), []);
   const titleId = `update-alert-title-${alert.id}`;
+  const focusRing = useFocusRing();
 
   return (
     <Modal
@@ -53,6 +55,8 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
       animationType="fade"
       onRequestClose={leaveApp}
       onShow={onShow}
+      // The browser's modal window is a dialog of its own: it bears the alert's title too.
+      aria-labelledby={titleId}
     >
       <View style={styles.scrim}>
         {/* Takes every touch outside the dialog and does nothing with it. Not a
@@ -77,13 +81,22 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
           <Text ref={title} nativeID={titleId} role="heading" style={styles.headline}>
             {alert.title}
           </Text>
-          <Text style={styles.body}>{alert.message}</Text>
+          {/* Large text may make the message longer than the screen: it scrolls,
+              and the button stays in view below it. */}
+          <ScrollView style={styles.bodyScroll}>
+            <Text style={styles.body}>{alert.message}</Text>
+          </ScrollView>
           <View style={styles.actions}>
             <Pressable
               role="button"
               onPress={onPress}
+              {...focusRing.handlers}
               android_ripple={{ color: md3Light.primaryPressed }}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              style={({ pressed }) => [
+                styles.button,
+                focusRing.style,
+                pressed && styles.buttonPressed,
+              ]}
             >
               <Text style={styles.label}>{alert.buttonLabel}</Text>
             </Pressable>
@@ -107,11 +120,13 @@ const styles = StyleSheet.create({
     backgroundColor: md3Light.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 48,
+    padding: 24,
   },
   dialog: {
-    minWidth: md3Dialog.minWidth,
+    // As wide as Material's dialog may be, but never wider than the screen.
+    width: '100%',
     maxWidth: md3Dialog.maxWidth,
+    maxHeight: '100%',
     borderRadius: md3Dialog.cornerRadius,
     padding: md3Dialog.padding,
     backgroundColor: md3Light.surfaceContainerHigh,
@@ -121,6 +136,7 @@ const styles = StyleSheet.create({
     color: md3Light.onSurface,
     marginBottom: md3Dialog.headlineGap,
   },
+  bodyScroll: { flexGrow: 0, flexShrink: 1 },
   body: { ...md3Dialog.body, color: md3Light.onSurfaceVariant },
   actions: {
     flexDirection: 'row',

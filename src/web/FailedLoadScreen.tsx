@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useObservable } from '../core/useObservable';
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
-import { md3Dialog, md3Light } from '../shell/materialTheme';
+import { md3Dialog, md3Light, minTouchTarget } from '../shell/materialTheme';
+import { useFocusRing } from '../shell/useFocusRing';
 import type { LoadFailureReason, PageLoadState } from './PageLoadState';
 
 export const failedLoadTitle = "This page didn't load";
@@ -26,9 +27,16 @@ export function FailedLoadScreen({
 }) {
   const failure = useObservable(state, () => state.failure);
   const retrying = useObservable(state, () => state.retrying);
+  const focusRing = useFocusRing();
   if (failure === null) return null;
   return (
-    <View style={styles.screen} testID="failed-load-screen" accessibilityLiveRegion="polite">
+    // Scrolls when large text makes it taller than the page area.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="failed-load-screen"
+      accessibilityLiveRegion="polite"
+    >
       <Text role="heading" style={styles.title}>
         {failedLoadTitle}
       </Text>
@@ -36,30 +44,37 @@ export function FailedLoadScreen({
       <Pressable
         role="button"
         onPress={onTryAgain}
+        {...focusRing.handlers}
         disabled={retrying}
         aria-busy={retrying}
         aria-disabled={retrying}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-        style={({ pressed }) => [styles.button, (pressed || retrying) && styles.buttonPressed]}
+        style={({ pressed }) => [
+          styles.button,
+          focusRing.style,
+          (pressed || retrying) && styles.buttonPressed,
+        ]}
         testID="failed-load-try-again"
       >
-        {retrying && <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} />}
+        {/* The button says it is busy; the spinner is only what it looks like. */}
+        {retrying && (
+          <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} aria-hidden />
+        )}
         <Text style={styles.label}>Try again</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
-const brand = argbToCss(VeloraColors.veloraPrimaryColor);
+// White text needs the darker brand red to be read.
+const buttonColor = argbToCss(VeloraColors.veloraPrimaryDarkColor);
 
 const styles = StyleSheet.create({
   screen: {
     ...StyleSheet.absoluteFill,
     backgroundColor: argbToCss(VeloraColors.veloraBackgroundColor),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
   },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   title: {
     ...md3Dialog.headline,
     color: md3Light.onSurface,
@@ -76,10 +91,10 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
-    borderRadius: 20,
+    minHeight: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
     paddingHorizontal: 24,
-    backgroundColor: brand,
+    backgroundColor: buttonColor,
   },
   buttonPressed: { opacity: 0.88 },
   spinner: { marginRight: 8 },

@@ -12,7 +12,10 @@ export function PageLoadingBar({ state }: { state: PageLoadState }) {
     <View
       style={styles.track}
       testID="page-loading-bar"
+      // Named, so that a screen reader can tell what loads when the customer moves
+      // onto it; not a live region, so it never talks over the page.
       role="progressbar"
+      aria-label="Loading the page"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}

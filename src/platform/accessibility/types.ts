@@ -1,4 +1,5 @@
-import type { Component } from 'react';
+import type { Component, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
  * Moves a screen reader to a view (an alert's title, so that it is read first).
@@ -6,3 +7,14 @@ import type { Component } from 'react';
  * moves into a modal dialog by itself and the dialog is announced by its label.
  */
 export type MoveScreenReaderFocus = (target: Component | null) => void;
+
+/**
+ * A part of the screen that, while `inert`, no screen reader reads and no keyboard
+ * reaches (the page under the offline notice). Android hides it from its screen
+ * reader; the browser makes it `inert`, which also takes it out of the tab order.
+ */
+export interface InertViewProps {
+  readonly inert: boolean;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}

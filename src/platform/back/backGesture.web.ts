@@ -20,6 +20,9 @@ function pressBack(): void {
  */
 function install(): void {
   installed = true;
+  // It stands for the phone's own navigation bar: a landmark of its own.
+  const systemBar = document.createElement('nav');
+  systemBar.setAttribute('aria-label', 'Phone');
   const control = document.createElement('button');
   control.type = 'button';
   control.textContent = '◁';
@@ -30,9 +33,9 @@ function install(): void {
     top: '8px',
     right: '8px',
     zIndex: '2147483647',
-    width: '40px',
-    height: '40px',
-    borderRadius: '20px',
+    width: '48px',
+    height: '48px',
+    borderRadius: '24px',
     border: 'none',
     background: 'rgba(0, 0, 0, 0.55)',
     color: '#FFFFFF',
@@ -40,7 +43,8 @@ function install(): void {
     cursor: 'pointer',
   });
   control.addEventListener('click', pressBack);
-  document.body.appendChild(control);
+  systemBar.appendChild(control);
+  document.body.appendChild(systemBar);
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') pressBack();
   });
