@@ -153,15 +153,25 @@ test.describe('for screen readers', () => {
 });
 
 test.describe('from the keyboard', () => {
-  test('a focused tab shows the Material focus ring', async ({ app }) => {
+  test('a tab reached by keyboard shows the Material focus ring, a clicked one none', async ({
+    app,
+    page,
+  }) => {
     await app.signIn();
+    await app.tab('My Meds').focus();
+    await page.keyboard.press('Tab');
     const tab = app.tab('Support');
-    await tab.focus();
+    await expect(tab).toBeFocused();
     const ring = await tab.evaluate((element) => {
       const style = getComputedStyle(element);
       return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
     });
     expect(ring).toBe('solid 3px rgb(98, 91, 113)');
+    await app.tab('More').click();
+    await expect(app.tab('More')).toBeFocused();
+    expect(
+      await app.tab('More').evaluate((element) => getComputedStyle(element).outlineWidth),
+    ).toBe('0px');
   });
 
   test('focus moves into the alert and stays there, shown by the Material ring', async ({

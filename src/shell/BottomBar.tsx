@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorImage } from '../platform/vectorImage/VectorImage';
 import { BottomTab } from '../tabs/BottomTab';
 import { VeloraAssets } from '../tabs/VeloraAssets';
-import { barColors, minTouchTarget } from './materialTheme';
-import { useFocusRing } from './useFocusRing';
+import { barColors, focusRingStyle, minTouchTarget } from './materialTheme';
+import { useFocusRing } from '../platform/focus/useFocusRing';
 
 interface Props {
   readonly selectedIndex: number;
@@ -56,7 +56,7 @@ function TabItem({
   const position = `${tab.position + 1} of ${BottomTab.values.length}`;
   return (
     <Pressable
-      style={[styles.item, focusRing.style]}
+      style={[styles.item, focusRingStyle(focusRing.shown)]}
       {...focusRing.handlers}
       onPress={() => onItemTapped(tab.position)}
       android_ripple={{ borderless: true, radius: 40 }}
@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     paddingVertical: 8,
     paddingHorizontal: 4,
+    // The focus ring follows this shape.
+    borderRadius: 16,
   },
   icon: { width: 24, height: 24 },
   label: { fontWeight: '500', textAlign: 'center' },

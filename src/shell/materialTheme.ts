@@ -18,13 +18,21 @@ export const md3Light = {
   scrim: 'rgba(0, 0, 0, 0.32)',
 } as const;
 
-/** Material 3's focus indicator, drawn while a control has keyboard focus. */
-export const md3FocusRing = {
+/**
+ * Material 3's focus indicator, drawn while a control has keyboard focus; none
+ * otherwise, the browser's own heavy outline included.
+ */
+export function focusRingStyle(shown: boolean) {
+  return shown ? md3FocusRing : noFocusRing;
+}
+
+const md3FocusRing = {
   outlineColor: md3Light.secondary,
   outlineStyle: 'solid',
   outlineWidth: 3,
   outlineOffset: 2,
 } as const;
+const noFocusRing = { outlineWidth: 0 } as const;
 
 /** The least touch target Material asks for, in dp. */
 export const minTouchTarget = 48;

@@ -1,0 +1,65 @@
+import { expect, openApp, test } from './fixtures';
+
+// 200% browser zoom on a phone-sized window: half as many CSS pixels, each drawn twice.
+test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+
+/** Texts of the shell that are cut off: wider or taller than the box that shows them. */
+async function cutTexts(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('#root [dir="auto"], #root div'))
+      .filter((element) => element.children.length === 0 && element.textContent?.trim())
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        const clips = style.overflow !== 'visible' || style.webkitLineClamp !== 'none';
+        return (
+          clips &&
+          (element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + 1)
+        );
+      })
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
+test.describe('at 200% zoom', () => {
+  test.use({ expectedAppErrors: [/A page did not load \(HTTP 503\)/] });
+
+  test('the bar, the offline notice and the failed-load screen show every text whole', async ({
+    page,
+    startPreview,
+    context,
+  }) => {
+    const preview = await startPreview();
+    const app = await openApp(page, preview.origin);
+    await app.signIn();
+    expect(await cutTexts(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('zoom-bar.png') });
+
+    await fetch(`${preview.origin}/demo/outage?mode=busy`);
+    await app.tab('Support').click();
+    await expect(page.getByTestId('failed-load-screen')).toBeVisible();
+    expect(await cutTexts(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('zoom-failed-load.png') });
+
+    await context.setOffline(true);
+    await expect(app.overlay).toBeVisible();
+    expect(await cutTexts(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('zoom-offline.png') });
+  });
+
+  test('the update alert shows its title, message and button whole', async ({
+    page,
+    startPreview,
+  }) => {
+    const preview = await startPreview({ forceUpgradeAt: '1' });
+    const app = await openApp(page, preview.origin);
+    await app.signIn();
+    await expect(app.alert).toBeVisible();
+    const button = app.alert.getByRole('button', { name: 'Go to Play Store' });
+    await expect(button).toBeInViewport({ ratio: 1 });
+    // Past the window's fade.
+    await page.waitForTimeout(500);
+    expect(await cutTexts(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('zoom-alert.png') });
+  });
+});
