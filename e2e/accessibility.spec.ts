@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 /**
  * axe's WCAG 2.2 A and AA rules, and its best practices, over what the shell
@@ -22,18 +22,14 @@ async function expectShellAccessible(page: Page, screen: string): Promise<void> 
   expect(found, `axe on the ${screen}`).toEqual([]);
 }
 
-const demoSwitch = (origin: string, path: string) =>
-  fetch(`${origin}${path}`).then((answer) => expect(answer.status).toBe(200));
-
 test.describe('axe on every screen of the shell', () => {
   test.use({ expectedAppErrors: [/A page did not load \(HTTP 503\)/] });
 
   test('sign-in, an account page, the offline notice and the failed-load screen', async ({
     page,
-    startPreview,
+    ownApp,
   }) => {
-    const preview = await startPreview();
-    const app = await openApp(page, preview.origin);
+    const app = await ownApp();
     await app.heading('Sign in').waitFor();
     await expectShellAccessible(page, 'sign-in page, without the bar');
     await app.signIn();
@@ -45,14 +41,14 @@ test.describe('axe on every screen of the shell', () => {
     await page.context().setOffline(false);
     await expect(app.overlay).toBeHidden();
 
-    await demoSwitch(preview.origin, '/demo/outage?mode=busy');
+    await app.demo('/demo/outage?mode=busy');
     await app.tab('Support').click();
     const screen = page.getByTestId('failed-load-screen');
     await expect(screen).toBeVisible();
     await expectShellAccessible(page, 'failed-load screen');
 
-    await demoSwitch(preview.origin, '/demo/slow?ms=4000');
-    await demoSwitch(preview.origin, '/demo/outage?mode=off');
+    await app.demo('/demo/slow?ms=4000');
+    await app.demo('/demo/outage?mode=off');
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect(screen.getByRole('button', { name: 'Try again' })).toHaveAttribute(
       'aria-busy',
@@ -61,9 +57,8 @@ test.describe('axe on every screen of the shell', () => {
     await expectShellAccessible(page, 'failed-load screen while it tries again');
   });
 
-  test('the update alert, alone and over the offline notice', async ({ page, startPreview }) => {
-    const preview = await startPreview({ forceUpgradeAt: '1' });
-    const app = await openApp(page, preview.origin);
+  test('the update alert, alone and over the offline notice', async ({ page, ownApp }) => {
+    const app = await ownApp({ forceUpgradeAt: '1' });
     await app.signIn();
     await expect(app.alert).toBeVisible();
     await expectShellAccessible(page, 'update alert');
@@ -129,20 +124,19 @@ test.describe('for screen readers', () => {
 
     test('the failed-load screen is announced; Try again is a button that says it is busy', async ({
       page,
-      startPreview,
+      ownApp,
     }) => {
-      const preview = await startPreview();
-      const app = await openApp(page, preview.origin);
+      const app = await ownApp();
       await app.signIn();
-      await demoSwitch(preview.origin, '/demo/outage?mode=busy');
+      await app.demo('/demo/outage?mode=busy');
       await app.tab('Support').click();
       const screen = page.getByTestId('failed-load-screen');
       await expect(screen).toHaveAttribute('aria-live', 'polite');
       await expect(screen.getByRole('heading', { name: "This page didn't load" })).toBeVisible();
       const tryAgain = screen.getByRole('button', { name: 'Try again' });
       await expect(tryAgain).toHaveAttribute('aria-busy', 'false');
-      await demoSwitch(preview.origin, '/demo/slow?ms=2000');
-      await demoSwitch(preview.origin, '/demo/outage?mode=off');
+      await app.demo('/demo/slow?ms=2000');
+      await app.demo('/demo/outage?mode=off');
       await tryAgain.click();
       await expect(tryAgain).toHaveAttribute('aria-busy', 'true');
       // The spinner is only its look: no second progress bar for a screen reader.
@@ -176,10 +170,9 @@ test.describe('from the keyboard', () => {
 
   test('focus moves into the alert and stays there, shown by the Material ring', async ({
     page,
-    startPreview,
+    ownApp,
   }) => {
-    const preview = await startPreview({ forceUpgradeAt: '1' });
-    const app = await openApp(page, preview.origin);
+    const app = await ownApp({ forceUpgradeAt: '1' });
     await app.signIn();
     const button = app.alert.getByRole('button', { name: 'Go to Play Store' });
     await expect(button).toBeFocused();

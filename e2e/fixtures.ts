@@ -159,6 +159,12 @@ export class App {
     }
   }
 
+  /** Flips one of the demo site's switches (`/demo/outage?mode=busy`, `/demo/slow?ms=1500`). */
+  async demo(path: string): Promise<void> {
+    const answer = await fetch(`${this.origin}${path}`);
+    expect(answer.status, path).toBe(200);
+  }
+
   /** Addresses the app handed to the browser to open (dialer, e-mail, outside pages). */
   async opened(): Promise<string[]> {
     return this.page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp);
@@ -204,6 +210,8 @@ export const test = base.extend<
     expectedAppErrors: readonly RegExp[];
     /** Starts a preview of the test's own, stopped when the test ends, even when it fails. */
     startPreview: (options?: PreviewOptions) => Promise<Preview>;
+    /** The app in this test's page, on a preview of its own (for tests that flip its switches). */
+    ownApp: (options?: PreviewOptions) => Promise<App>;
   },
   { preview: Preview }
 >({
@@ -240,6 +248,9 @@ export const test = base.extend<
     } finally {
       await Promise.all(started.map((preview) => preview.stop()));
     }
+  },
+  ownApp: async ({ page, startPreview }, use) => {
+    await use(async (options) => openApp(page, (await startPreview(options)).origin));
   },
   app: async ({ page, preview }, use) => {
     await use(await openApp(page, preview.origin));

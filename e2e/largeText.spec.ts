@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // 200% browser zoom on a phone-sized window: half as many CSS pixels, each drawn twice.
 test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
@@ -26,16 +26,15 @@ test.describe('at 200% zoom', () => {
 
   test('the bar, the offline notice and the failed-load screen show every text whole', async ({
     page,
-    startPreview,
+    ownApp,
     context,
   }) => {
-    const preview = await startPreview();
-    const app = await openApp(page, preview.origin);
+    const app = await ownApp();
     await app.signIn();
     expect(await cutTexts(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('zoom-bar.png') });
 
-    await fetch(`${preview.origin}/demo/outage?mode=busy`);
+    await app.demo('/demo/outage?mode=busy');
     await app.tab('Support').click();
     await expect(page.getByTestId('failed-load-screen')).toBeVisible();
     expect(await cutTexts(page)).toEqual([]);
@@ -47,12 +46,8 @@ test.describe('at 200% zoom', () => {
     await page.screenshot({ path: test.info().outputPath('zoom-offline.png') });
   });
 
-  test('the update alert shows its title, message and button whole', async ({
-    page,
-    startPreview,
-  }) => {
-    const preview = await startPreview({ forceUpgradeAt: '1' });
-    const app = await openApp(page, preview.origin);
+  test('the update alert shows its title, message and button whole', async ({ page, ownApp }) => {
+    const app = await ownApp({ forceUpgradeAt: '1' });
     await app.signIn();
     await expect(app.alert).toBeVisible();
     const button = app.alert.getByRole('button', { name: 'Go to Play Store' });

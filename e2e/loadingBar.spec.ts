@@ -1,19 +1,15 @@
-import { expect, openApp, test } from './fixtures';
-
-const demoSwitch = (origin: string, path: string) =>
-  fetch(`${origin}${path}`).then((answer) => expect(answer.status).toBe(200));
+import { expect, test } from './fixtures';
 
 // Each test slows its own preview's pages down, so that a load can be watched.
 test('the loading bar runs while a tab or a link loads a slow page, and goes at its load', async ({
   page,
-  startPreview,
+  ownApp,
 }) => {
-  const preview = await startPreview();
-  const app = await openApp(page, preview.origin);
+  const app = await ownApp();
   await app.signIn();
   const bar = page.getByRole('progressbar');
   await expect(bar).toBeHidden();
-  await demoSwitch(preview.origin, '/demo/slow?ms=1200');
+  await app.demo('/demo/slow?ms=1200');
 
   await app.tab('Support').click();
   await expect(bar).toBeVisible();
@@ -37,18 +33,17 @@ test.describe('over the failed-load screen', () => {
   test.use({ expectedAppErrors: [/A page did not load \(HTTP 503\)/] });
   test('while Try again loads, the bar shows above the failed-load screen', async ({
     page,
-    startPreview,
+    ownApp,
   }) => {
-    const preview = await startPreview();
-    const app = await openApp(page, preview.origin);
+    const app = await ownApp();
     await app.signIn();
-    await demoSwitch(preview.origin, '/demo/outage?mode=busy');
+    await app.demo('/demo/outage?mode=busy');
     await app.tab('Support').click();
     const screen = page.getByTestId('failed-load-screen');
     await expect(screen).toBeVisible();
 
-    await demoSwitch(preview.origin, '/demo/outage?mode=off');
-    await demoSwitch(preview.origin, '/demo/slow?ms=1500');
+    await app.demo('/demo/outage?mode=off');
+    await app.demo('/demo/slow?ms=1500');
     await screen.getByRole('button', { name: 'Try again' }).click();
     const bar = page.getByTestId('page-loading-bar');
     await expect(bar).toBeVisible();

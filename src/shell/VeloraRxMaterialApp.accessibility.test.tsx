@@ -1,5 +1,3 @@
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import {
   freshProcess,
   online,
@@ -13,6 +11,9 @@ import {
 } from '../../jest/appHarness';
 
 setUpAppProcesses();
+
+/** An element of the rendered tree, as the testing library hands it out. */
+type ReactTestInstance = ReturnType<AppProcess['screen']['getByText']>;
 
 /** Every text the shell draws (the page itself is the web view's). */
 function shellTexts(app: AppProcess): ReactTestInstance[] {
