@@ -17,6 +17,11 @@ export class Uri {
     this.#components = components;
   }
 
+  /** The scheme that `text` starts with, lower-case; undefined when it starts with none. */
+  static schemeOf(text: string): string | undefined {
+    return /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]?.toLowerCase();
+  }
+
   /**
    * Parses `text`, failing with a `UriFormatError` on text that is not a URI. A
    * `%` that starts no escape (`?q=100%`, `/50%off`) is read as `%25`: browsers

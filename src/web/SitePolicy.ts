@@ -86,7 +86,7 @@ export class SitePolicy {
     isTopFrame: boolean,
     currentPageUrl: string | null,
   ): NavigationDecision {
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    const scheme = Uri.schemeOf(url);
     if (scheme === 'http' || scheme === 'https') {
       const origin = SitePolicy.#originOrUnreadable(url);
       const kind = this.#kindOf(origin);

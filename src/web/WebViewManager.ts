@@ -134,7 +134,7 @@ export class WebViewManager extends Observable {
    * or reach into the device. A refusal is reported by its scheme alone.
    */
   #openURLInBrowser(meta: string): void {
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(meta)?.[1]?.toLowerCase();
+    const scheme = Uri.schemeOf(meta);
     if (scheme !== 'http' && scheme !== 'https') {
       const what =
         scheme === undefined ? 'text without a scheme' : `the scheme ${cutPageText(scheme)}:`;
