@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorImage } from '../platform/vectorImage/VectorImage';
 import { BottomTab } from '../tabs/BottomTab';
 import { VeloraAssets } from '../tabs/VeloraAssets';
-import { barColors, focusRingStyle, minTouchTarget } from './materialTheme';
-import { useFocusRing } from '../platform/focus/useFocusRing';
+import { barColors, minTouchTarget } from './materialTheme';
+import { useFocusRing } from './useFocusRing';
 
 interface Props {
   readonly selectedIndex: number;
@@ -56,7 +56,7 @@ function TabItem({
   const position = `${tab.position + 1} of ${BottomTab.values.length}`;
   return (
     <Pressable
-      style={[styles.item, focusRingStyle(focusRing.shown)]}
+      style={[styles.item, focusRing.style]}
       {...focusRing.handlers}
       onPress={() => onItemTapped(tab.position)}
       android_ripple={{ borderless: true, radius: 40 }}

@@ -6,8 +6,8 @@ import { useObservable } from '../core/useObservable';
 import { moveScreenReaderFocus } from '../platform/accessibility/screenReaderFocus';
 import { backGesture } from '../platform/back/backGesture';
 import { GrowIn } from '../platform/motion/GrowIn';
-import { focusRingStyle, md3Dialog, md3Light } from '../shell/materialTheme';
-import { useFocusRing } from '../platform/focus/useFocusRing';
+import { md3Dialog, md3Light } from '../shell/materialTheme';
+import { useFocusRing } from '../shell/useFocusRing';
 import type { AlertPresenter, ShownAlert } from './AlertPresenter';
 
 /**
@@ -94,7 +94,7 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
               android_ripple={{ color: md3Light.primaryPressed }}
               style={({ pressed }) => [
                 styles.button,
-                focusRingStyle(focusRing.shown),
+                focusRing.style,
                 pressed && styles.buttonPressed,
               ]}
             >

@@ -2,8 +2,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'reac
 
 import { useObservable } from '../core/useObservable';
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
-import { focusRingStyle, md3Dialog, md3Light, minTouchTarget } from '../shell/materialTheme';
-import { useFocusRing } from '../platform/focus/useFocusRing';
+import { md3Dialog, md3Light, minTouchTarget } from '../shell/materialTheme';
+import { useFocusRing } from '../shell/useFocusRing';
 import type { LoadFailureReason, PageLoadState } from './PageLoadState';
 
 export const failedLoadTitle = "This page didn't load";
@@ -51,7 +51,7 @@ export function FailedLoadScreen({
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
         style={({ pressed }) => [
           styles.button,
-          focusRingStyle(focusRing.shown),
+          focusRing.style,
           (pressed || retrying) && styles.buttonPressed,
         ]}
         testID="failed-load-try-again"

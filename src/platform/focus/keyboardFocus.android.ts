@@ -1,0 +1,3 @@
+import type { IsKeyboardFocus } from './types';
+
+export const isKeyboardFocus: IsKeyboardFocus = () => true;
