@@ -32,12 +32,6 @@ function decodedLength(base64: string): number {
 /** The type without its parameters, lower-case. */
 const essenceOf = (declared: string): string => (declared.split(';')[0] ?? '').trim().toLowerCase();
 
-/** The declared type when it is one of the offered ones (parameters dropped), else bytes. */
-function offeredType(declared: string): string {
-  const essence = essenceOf(declared);
-  return offeredTypes.has(essence) ? essence : 'application/octet-stream';
-}
-
 /**
  * Takes a file a page of the site made by script (an invoice as a blob: link) and
  * offers it as the device offers a download: kept in the app's cache only, then
@@ -84,12 +78,14 @@ export class ScriptFileSaver {
       this.#shelf.notify(StringConstants.fileTooLargeMessage);
       return;
     }
-    if (isAndroidPackageName(safeFileName(name)) || essenceOf(declared) === androidPackageType) {
+    const type = essenceOf(declared);
+    if (isAndroidPackageName(safeFileName(name)) || type === androidPackageType) {
       throw new Error('Refused an Android package that a page made');
     }
     const file = await this.#shelf.keep(
       (copy) => safeFileName(name, copy),
-      offeredType(declared),
+      // Offered as itself (parameters dropped) only when it is one of the plain types.
+      offeredTypes.has(type) ? type : 'application/octet-stream',
       base64,
       keepForMs,
     );
