@@ -8,6 +8,8 @@
  */
 export const SitePaths = {
   signIn: '/login',
+  /** The settings service, which the forced-update check asks with the session's token. */
+  settingsService: '/api/settings',
   medicationList: '/order-service/account/my-meds',
   /** Where each tab's page is, for loading it directly (when the page cannot take the tab message). */
   tabPages: {

@@ -5,8 +5,11 @@ import { FirebaseOptionsAndroid } from '../telemetry/FirebaseOptionsAndroid';
 import { BottomTab } from '../tabs/BottomTab';
 import { currentBuildConfig } from './currentBuildConfig';
 import { EnvironmentConstants } from './EnvironmentConstants';
+import { SitePaths } from './SitePaths';
 
-const settingsApiURL = new Lazy(() => `${EnvironmentConstants.current.baseURL}/api/settings`);
+const settingsApiURL = new Lazy(
+  () => `${EnvironmentConstants.current.baseURL}${SitePaths.settingsService}`,
+);
 const veloraRxStoreURL = new Lazy(
   () => `https://play.google.com/store/apps/details?id=${currentBuildConfig().applicationId}`,
 );

@@ -1,6 +1,7 @@
 import { ApiHelper, type Fetch } from './ApiHelper';
 
 const origin = 'https://www.velorarx.test';
+const settingsUrl = `${origin}/api/settings`;
 
 describe('the settings request', () => {
   function fetchAnswering(status: number) {
@@ -11,7 +12,7 @@ describe('the settings request', () => {
 
   it('is a GET on the settings address with the three headers in order', async () => {
     const fetchImpl = fetchAnswering(200);
-    const response = await new ApiHelper(fetchImpl).getSettingsData('tok en');
+    const response = await new ApiHelper(settingsUrl, fetchImpl).getSettingsData('tok en');
     expect(response.status).toBe(200);
     expect(fetchImpl.mock.calls).toEqual([
       [
@@ -29,16 +30,16 @@ describe('the settings request', () => {
   });
 
   it.each([201, 204, 304, 401, 500])('fails on status %i', async (status) => {
-    await expect(new ApiHelper(fetchAnswering(status)).getSettingsData('t')).rejects.toThrow(
-      new Error('Something is wrong with settings API'),
-    );
+    await expect(
+      new ApiHelper(settingsUrl, fetchAnswering(status)).getSettingsData('t'),
+    ).rejects.toThrow(new Error('Something is wrong with settings API'));
   });
 
   it('passes a transport failure on', async () => {
     const fetchImpl = jest.fn(async () => {
       throw new TypeError('Network request failed');
     });
-    await expect(new ApiHelper(fetchImpl).getSettingsData('t')).rejects.toThrow(
+    await expect(new ApiHelper(settingsUrl, fetchImpl).getSettingsData('t')).rejects.toThrow(
       'Network request failed',
     );
   });

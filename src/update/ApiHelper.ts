@@ -1,5 +1,4 @@
 import { Uri } from '../core/Uri';
-import { VeloraConstants } from '../config/VeloraConstants';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -7,15 +6,17 @@ const settingsApiError = 'Something is wrong with settings API';
 
 /** The site's settings service. */
 export class ApiHelper {
+  readonly #url: string;
   readonly #fetch: Fetch;
 
-  constructor(fetchImpl: Fetch = (input, init) => fetch(input, init)) {
+  constructor(url: string, fetchImpl: Fetch = (input, init) => fetch(input, init)) {
+    this.#url = url;
     this.#fetch = fetchImpl;
   }
 
   /** The response when its status is exactly 200; anything else is an error. */
   async getSettingsData(token: string): Promise<Response> {
-    const url = Uri.parse(VeloraConstants.settingsApiURL).toString();
+    const url = Uri.parse(this.#url).toString();
     const response = await this.#fetch(url, {
       method: 'GET',
       // A list, not an object, so the headers go out in this order.

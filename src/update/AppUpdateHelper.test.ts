@@ -25,7 +25,7 @@ function setUp({
   const launcher = fakeLauncher();
   const deps: AppUpdateDependencies = {
     cookies: () => new CookieHelper({ getCookies: async () => cookies }),
-    api: () => new ApiHelper(fetchImpl),
+    api: () => new ApiHelper('https://www.velorarx.test/api/settings', fetchImpl),
     appInfo: { buildNumber: async () => installed },
     launcher,
   };

@@ -28,7 +28,7 @@ export interface AppUpdateDependencies {
 
 const platformDependencies: AppUpdateDependencies = {
   cookies: () => new CookieHelper(),
-  api: () => new ApiHelper(),
+  api: () => new ApiHelper(VeloraConstants.settingsApiURL),
   appInfo: platformAppInfo,
   launcher: platformLauncher,
 };

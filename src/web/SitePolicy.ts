@@ -25,7 +25,7 @@ export type PageKind = 'site' | 'allowed' | 'outside' | 'unreadable';
  * Every decision about what a page may make the app do, in one place: which
  * navigations stay inside the app, which links may open another app, which
  * reported pages drive the shell, and which pages may talk to the app through the
- * page channel (the decoder of what they say is `JSFlutterAction.fromJson`).
+ * page channel (the decoder of what they say is `parsePageRequest`).
  */
 export class SitePolicy {
   readonly #siteOrigin: string;

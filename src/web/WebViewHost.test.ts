@@ -25,7 +25,7 @@ function setUp() {
   const manager = {
     urlChanged: jest.fn(),
     urlChangedOutsideSite: jest.fn(),
-    jsMessageReceivedOnFlutterChannel: jest.fn(),
+    handlePageMessage: jest.fn(),
   };
   const files = { take: jest.fn(async (_text: string) => undefined) };
   const connectivity = new EventStream<ConnectivityReport>();
@@ -87,9 +87,7 @@ describe('page messages', () => {
   ])('%s (%s from %s) goes to %s', (_, text, sender, to) => {
     const t = setUp();
     t.host.jsMessageReceivedOnFlutterChannel(text, sender);
-    expect(t.manager.jsMessageReceivedOnFlutterChannel).toHaveBeenCalledTimes(
-      to === 'manager' ? 1 : 0,
-    );
+    expect(t.manager.handlePageMessage).toHaveBeenCalledTimes(to === 'manager' ? 1 : 0);
     expect(t.files.take).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
     t.stop();
   });

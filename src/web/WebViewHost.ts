@@ -12,6 +12,7 @@ import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
+import { tabMessageScript } from '../tabs/tabForPath';
 import { isOfflineReport } from '../shell/ConnectivityHelper';
 import type { IncomingLinks } from '../platform/links/types';
 import type { PageLoadState } from './PageLoadState';
@@ -90,7 +91,7 @@ export class WebViewHost {
   }
 
   /**
-   * Hands a page message to the manager (its decoder is `JSFlutterAction.fromJson`),
+   * Hands a page message to the manager (its decoder is `parsePageRequest`),
    * or a file of the shell's own script to the file saver, but only from the
    * site's own pages: any other page the customer reaches could otherwise dial,
    * mail, open addresses or push files through the app. Others are dropped unread,
@@ -106,7 +107,7 @@ export class WebViewHost {
         .catch((error: unknown) => ErrorHook.instance.report(error, 'page file'));
       return;
     }
-    this.#deps.manager.jsMessageReceivedOnFlutterChannel(message);
+    this.#deps.manager.handlePageMessage(message);
   }
 
   /** Takes the back gesture (true) unless the app may be left. */
@@ -189,7 +190,7 @@ export class WebViewHost {
       this.#deps.controller.loadUrl(this.#deps.baseURL + SitePaths.tabPages[tab.name]);
       return;
     }
-    this.#deps.controller.runScript(`handleNativeAppMessage('${tab.pageName}')`);
+    this.#deps.controller.runScript(tabMessageScript(tab));
   };
 
   /** A link into the app while it runs: a page of the site loads in the web view. */

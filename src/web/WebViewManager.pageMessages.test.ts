@@ -1,8 +1,7 @@
 import { EventNotifier } from '../session/EventNotifier';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
-import { FlutterAction } from './FlutterAction';
-import { JSFlutterAction } from './JSFlutterAction';
+import { pageActions, parsePageRequest } from '../pageChannel/pageRequest';
 import { WebViewManager } from './WebViewManager';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -50,7 +49,7 @@ describe('a page message that decodes', () => {
     ],
   ])('%s: asks whether it can open it, then opens it', async (_case, message, expected) => {
     const { manager, launcher, notified } = setUp();
-    manager.jsMessageReceivedOnFlutterChannel(JSON.stringify(message));
+    manager.handlePageMessage(JSON.stringify(message));
     await flush();
     expect(launcher.canOpen.mock.calls).toEqual([[expected]]);
     expect(launcher.open.mock.calls).toEqual([[expected]]);
@@ -61,9 +60,7 @@ describe('a page message that decodes', () => {
   it('opens nothing and says nothing when the device cannot open the address', async () => {
     const { manager, launcher } = setUp(false);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    manager.jsMessageReceivedOnFlutterChannel(
-      '{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}',
-    );
+    manager.handlePageMessage('{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}');
     await flush();
     expect(launcher.canOpen).toHaveBeenCalledWith('https://example.org/leaflet.pdf');
     expect(launcher.open).not.toHaveBeenCalled();
@@ -74,8 +71,8 @@ describe('a page message that decodes', () => {
   it('starts the second request without waiting for the first', async () => {
     const { manager, launcher } = setUp();
     launcher.canOpen.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
-    manager.jsMessageReceivedOnFlutterChannel('{"action":"open_dialer","meta":"1"}');
-    manager.jsMessageReceivedOnFlutterChannel('{"action":"open_dialer","meta":"2"}');
+    manager.handlePageMessage('{"action":"open_dialer","meta":"1"}');
+    manager.handlePageMessage('{"action":"open_dialer","meta":"2"}');
     await flush();
     expect(launcher.open.mock.calls).toEqual([['tel:+2']]);
   });
@@ -99,9 +96,7 @@ describe('a page message that decodes', () => {
       const { manager, launcher } = setUp();
       launcher.open.mockRejectedValueOnce(new Error(failure));
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(() =>
-        manager.jsMessageReceivedOnFlutterChannel(JSON.stringify({ action, meta })),
-      ).not.toThrow();
+      expect(() => manager.handlePageMessage(JSON.stringify({ action, meta }))).not.toThrow();
       await flush();
       expect(warn.mock.calls).toEqual([[expect.stringMatching(/failed:$/), logged]]);
       warn.mockRestore();
@@ -124,7 +119,7 @@ describe('open_browser with an address that is not a web address', () => {
   ])('refuses %s, naming its scheme alone, and launches nothing', async (meta, named) => {
     const { manager, launcher } = setUp();
     expect(() =>
-      manager.jsMessageReceivedOnFlutterChannel(JSON.stringify({ action: 'open_browser', meta })),
+      manager.handlePageMessage(JSON.stringify({ action: 'open_browser', meta })),
     ).toThrow(`open_browser opens web addresses only; refused ${named}`);
     await flush();
     expect(launcher.canOpen).not.toHaveBeenCalled();
@@ -134,7 +129,7 @@ describe('open_browser with an address that is not a web address', () => {
 
   it.each(['http://example.org/', 'HTTPS://example.org/x'])('opens %s', async (meta) => {
     const { manager, launcher } = setUp();
-    manager.jsMessageReceivedOnFlutterChannel(JSON.stringify({ action: 'open_browser', meta }));
+    manager.handlePageMessage(JSON.stringify({ action: 'open_browser', meta }));
     await flush();
     expect(launcher.open).toHaveBeenCalledTimes(1);
   });
@@ -197,7 +192,7 @@ describe('a page message that does not decode', () => {
     ],
   ])('%s: throws and launches nothing', async (_case, text, expected) => {
     const { manager, launcher } = setUp();
-    const call = () => manager.jsMessageReceivedOnFlutterChannel(text);
+    const call = () => manager.handlePageMessage(text);
     if (typeof expected === 'string') {
       expect(call).toThrow(new Error(expected));
     } else {
@@ -206,19 +201,16 @@ describe('a page message that does not decode', () => {
     await flush();
     expect(launcher.canOpen).not.toHaveBeenCalled();
 
-    manager.jsMessageReceivedOnFlutterChannel('{"action":"open_dialer","meta":"1"}');
+    manager.handlePageMessage('{"action":"open_dialer","meta":"1"}');
     await flush();
     expect(launcher.open.mock.calls).toEqual([['tel:+1']]);
   });
 });
 
-it('dispatches on the fixed order of the actions', () => {
-  expect(FlutterAction.values.map((action) => [action.index, action.value, `${action}`])).toEqual([
-    [0, 'open_dialer', 'FlutterAction.dialNumber'],
-    [1, 'open_email', 'FlutterAction.composeEmail'],
-    [2, 'open_browser', 'FlutterAction.openBrowser'],
-  ]);
-  expect(JSFlutterAction.fromJson({ action: 'open_email', meta: 'x' }).action).toBe(
-    FlutterAction.composeEmail,
-  );
+it('lists the actions in the order the errors name them', () => {
+  expect(pageActions).toEqual(['open_dialer', 'open_email', 'open_browser']);
+  expect(parsePageRequest('{"action":"open_email","meta":"x"}')).toEqual({
+    action: 'open_email',
+    meta: 'x',
+  });
 });

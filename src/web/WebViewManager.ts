@@ -1,25 +1,15 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
-import { JsonReader } from '../core/JsonReader';
 import { Observable } from '../core/Observable';
 import { Uri } from '../core/Uri';
-import { cutPageText } from '../core/logSafe';
-import { SitePaths } from '../config/SitePaths';
 import { EventNotifier } from '../session/EventNotifier';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 import { BottomTab } from '../tabs/BottomTab';
-import { BottomTabHelper } from '../tabs/BottomTabHelper';
+import { backLeavesApp, readSitePage } from '../navigation/sitePage';
 import { launcher as platformLauncher } from '../platform/launcher/launcher';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
-import { FlutterAction } from './FlutterAction';
-import { JSFlutterAction } from './JSFlutterAction';
-
-const {
-  accountArea: accountAreaRule,
-  signIn: loginRule,
-  medicationList: medicationListRule,
-} = SitePaths.rules;
+import { parsePageRequest } from '../pageChannel/pageRequest';
 
 /**
  * Turns every URL the browser reports into the shell's navigation state: whether
@@ -66,11 +56,14 @@ export class WebViewManager extends Observable {
       return;
     }
     this.#lastUnreadableUrl = null;
-    const path = uri.path;
-    this.#refreshBottomBarVisibilityStatus(path);
-    this.#refreshLogInStatus(path);
-    this.#refreshPreferredTabSelection(uri);
-    this.#refreshCanExitOnBackPressStatus(path);
+    const page = readSitePage(uri.path);
+    this.showBottomBar = page.barShown;
+    if (page.signedIn !== null) {
+      this.loggedIn = page.signedIn;
+      detached(this.#preferences.updateLoggedInStatus(page.signedIn), 'Storing the sign-in state');
+    }
+    this.preferredTab = page.tab;
+    this.#events.updateCanExitOnBackPressState(backLeavesApp(this.loggedIn, uri.path));
     this.notifyListeners();
   }
 
@@ -91,17 +84,24 @@ export class WebViewManager extends Observable {
    * Takes one page message and starts what it asks for without waiting for it. A
    * message that does not decode throws and launches nothing.
    */
-  jsMessageReceivedOnFlutterChannel(text: string): void {
-    const message = JSFlutterAction.fromJson(JsonReader.parseObject(text));
-    switch (message.action.index) {
-      case FlutterAction.openBrowser.index:
-        this.#openURLInBrowser(message.meta);
+  handlePageMessage(text: string): void {
+    const request = parsePageRequest(text);
+    switch (request.action) {
+      case 'open_browser':
+        this.#launch(request.meta, 'Opening an address outside the app');
         break;
-      case FlutterAction.composeEmail.index:
-        this.#initiateComposeEmail(message.meta);
+      case 'open_email':
+        this.#launch(
+          'mailto:%s'.replace('%s', () => request.meta),
+          'Opening the e-mail app',
+        );
         break;
-      case FlutterAction.dialNumber.index:
-        this.#initiatePhoneCall(message.meta);
+      case 'open_dialer':
+        // The page sends the number without its plus; a plus it sent anyway stays.
+        this.#launch(
+          'tel:+%s'.replace('%s', () => request.meta),
+          'Opening the dialer',
+        );
         break;
     }
   }
@@ -113,65 +113,7 @@ export class WebViewManager extends Observable {
     return stored ?? false;
   }
 
-  #initiatePhoneCall(meta: string): void {
-    // The page sends the number without its plus; a plus it sent anyway stays.
-    this.#launch(
-      'tel:+%s'.replace('%s', () => meta),
-      'Opening the dialer',
-    );
-  }
-
-  #initiateComposeEmail(meta: string): void {
-    this.#launch(
-      'mailto:%s'.replace('%s', () => meta),
-      'Opening the e-mail app',
-    );
-  }
-
-  /**
-   * Web addresses only: the page asks for "a web address", and any other scheme
-   * (intent:, market:, sms:, file:, content:, javascript:) would start another app
-   * or reach into the device. A refusal is reported by its scheme alone.
-   */
-  #openURLInBrowser(meta: string): void {
-    const scheme = Uri.schemeOf(meta);
-    if (scheme !== 'http' && scheme !== 'https') {
-      const what =
-        scheme === undefined ? 'text without a scheme' : `the scheme ${cutPageText(scheme)}:`;
-      throw new Error(`open_browser opens web addresses only; refused ${what}`);
-    }
-    this.#launch(meta, 'Opening an address outside the app');
-  }
-
   #launch(text: string, what: string): void {
     openWhenPossible(this.#launcher, () => Uri.parse(text).toString(), 'default', what);
-  }
-
-  #refreshBottomBarVisibilityStatus(path: string): void {
-    this.showBottomBar = accountAreaRule.test(path);
-  }
-
-  #refreshLogInStatus(path: string): void {
-    // The account rule goes first: a path that meets both counts as signed in.
-    let loggedIn: boolean;
-    if (accountAreaRule.test(path)) {
-      loggedIn = true;
-    } else if (loginRule.test(path)) {
-      loggedIn = false;
-    } else {
-      return;
-    }
-    this.loggedIn = loggedIn;
-    detached(this.#preferences.updateLoggedInStatus(loggedIn), 'Storing the sign-in state');
-  }
-
-  #refreshPreferredTabSelection(uri: Uri): void {
-    this.preferredTab = BottomTabHelper.getPreferredTabForURI(uri);
-  }
-
-  #refreshCanExitOnBackPressStatus(path: string): void {
-    // Signed in, back walks the page's history everywhere but on the medication list.
-    const canExit = this.loggedIn === true ? medicationListRule.test(path) : true;
-    this.#events.updateCanExitOnBackPressState(canExit);
   }
 }

@@ -1,8 +1,8 @@
 import { Uri } from '../core/Uri';
 import { BottomTab } from './BottomTab';
-import { BottomTabHelper } from './BottomTabHelper';
+import { tabForPath } from './tabForPath';
 
-const tabFor = (url: string) => BottomTabHelper.getPreferredTabForURI(Uri.parse(url));
+const tabFor = (url: string) => tabForPath(Uri.parse(url).path);
 
 describe('the tab a page belongs to', () => {
   it.each([

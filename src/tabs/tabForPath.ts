@@ -1,0 +1,11 @@
+import { BottomTab } from './BottomTab';
+
+/** The first tab, in bar order, whose rule the path meets; null when none does. */
+export function tabForPath(path: string): BottomTab | null {
+  return BottomTab.values.find((tab) => tab.urlRule.test(path)) ?? null;
+}
+
+/** What the app runs in the page to tell it a tab was tapped. */
+export function tabMessageScript(tab: BottomTab): string {
+  return `handleNativeAppMessage('${tab.pageName}')`;
+}
