@@ -85,13 +85,13 @@ export function previewChannelScript() {
   });
   const module = { exports: {} };
   new Function('module', 'exports', outputText)(module, module.exports);
-  const { channelScript, channelMessageType } = module.exports;
+  const { channelScript, channelMessageType, pageChannelName } = module.exports;
   // To the app's window only: a page of another origin (a partner's frame) reaches
   // nobody, and the app checks the sender of what does arrive.
   const deliver = `function (text) { window.top.postMessage({ type: ${JSON.stringify(channelMessageType)}, text: text }, window.location.origin); }`;
   return `// Made by preview/build.mjs from src/platform/browser/channelScript.ts.
 if (window.top !== window) {
-${channelScript('flutterChannel', deliver)}
+${channelScript(pageChannelName, deliver)}
 }
 `;
 }

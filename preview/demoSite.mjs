@@ -87,9 +87,12 @@ function channelButtons() {
 </section>`;
 }
 
-/** The demo site as an Express router; `forceUpgradeAt` is what its settings service says. */
-export function demoSite({ forceUpgradeAt }) {
-  const sessions = new Set();
+/**
+ * The demo site as an Express router; `forceUpgradeAt` is what its settings
+ * service says, `testSession` a session token it takes as signed in from the start.
+ */
+export function demoSite({ forceUpgradeAt, testSession }) {
+  const sessions = new Set(testSession === undefined ? [] : [testSession]);
   const router = express.Router();
   // A switch for trying the app's failed-load screen: the Support page answers 503
   // ("busy") or drops the connection ("drop") until it is turned "off".
@@ -126,8 +129,11 @@ export function demoSite({ forceUpgradeAt }) {
     next();
   });
   const signedIn = (req) => sessions.has(sessionToken(req));
+  const sessionCookie = { path: '/', sameSite: 'lax' };
   const account = (handler) => (req, res) => {
     if (!signedIn(req)) return res.redirect(303, '/login');
+    // Renewed with every account page, as a site with sliding sessions does.
+    res.cookie('session_token', sessionToken(req), sessionCookie);
     res.type('html').send(handler(req));
   };
 
@@ -156,7 +162,7 @@ export function demoSite({ forceUpgradeAt }) {
     sessions.add(token);
     // Readable by script on purpose: in the browser preview the app's cookie
     // store is the framed page's document.cookie.
-    res.cookie('session_token', token, { path: '/', sameSite: 'lax' });
+    res.cookie('session_token', token, sessionCookie);
     res.redirect(303, tabPages.myMeds);
   });
 

@@ -11,11 +11,12 @@ import { buildDir, ensureWebBuild } from './build.mjs';
 import { injectChannel } from './channelInjection.mjs';
 import { demoSite } from './demoSite.mjs';
 
-const usage = `Usage: npm run preview -- [--port N] [--site URL] [--force-upgrade-at N] [--build-only]
+const usage = `Usage: npm run preview -- [--port N] [--site URL] [--force-upgrade-at N] [--test-session TOKEN] [--build-only]
 
   --port N              where to serve (default 8457; 0: a free port the system picks)
   --site URL            forward every path outside /__app to this site instead of the demo
   --force-upgrade-at N  the demo settings' highest build that must update (default 0: none)
+  --test-session TOKEN  a session the demo takes as signed in (for npm run check:site)
   --build-only          build the web app if needed, then stop`;
 
 function fail(message) {
@@ -31,6 +32,7 @@ function readOptions() {
         port: { type: 'string', default: '8457' },
         site: { type: 'string' },
         'force-upgrade-at': { type: 'string', default: '0' },
+        'test-session': { type: 'string' },
         'build-only': { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -57,9 +59,16 @@ function readOptions() {
     }
     if (!/^https?:$/.test(site.protocol)) fail('--site must be an http or https address');
   }
+  const testSession = values['test-session'];
+  if (testSession !== undefined) {
+    if (!/^[A-Za-z0-9_-]{8,200}$/.test(testSession))
+      fail('--test-session must be 8 to 200 letters, digits, "-" or "_"');
+    if (site !== undefined) fail('--test-session is for the demo site; it cannot go with --site');
+  }
   return {
     port,
     site,
+    testSession,
     forceUpgradeAt: values['force-upgrade-at'].trim(),
     buildOnly: values['build-only'],
   };
@@ -243,7 +252,7 @@ function plainErrors(error, _req, res, next) {
     .send(status === 400 ? 'Bad request\n' : `Error ${status}\n`);
 }
 
-function createApp({ site, forceUpgradeAt }, listeningPort) {
+function createApp({ site, forceUpgradeAt, testSession }, listeningPort) {
   const app = express();
   app.disable('x-powered-by');
   app.use(ownHostOnly(listeningPort));
@@ -255,7 +264,7 @@ function createApp({ site, forceUpgradeAt }, listeningPort) {
   const index = readFileSync(`${buildDir}/index.html`);
   // The app is a single page: any other address under it is the app too.
   app.get(/^\/__app(\/.*)?$/, (_req, res) => res.type('html').send(index));
-  app.use(site === undefined ? demoSite({ forceUpgradeAt }) : forwardTo(site));
+  app.use(site === undefined ? demoSite({ forceUpgradeAt, testSession }) : forwardTo(site));
   app.use(plainErrors);
   return app;
 }

@@ -9,6 +9,7 @@ import { EnvironmentConstants } from '../config/EnvironmentConstants';
 import { backGesture } from '../platform/back/backGesture';
 import { BrowserView, createBrowserController } from '../platform/browser/BrowserView';
 import type { BrowserViewProps } from '../platform/browser/types';
+import { pageChannelName } from '../platform/browser/channelScript';
 import { fileShelf } from '../platform/files/fileShelf';
 import { launcher } from '../platform/launcher/launcher';
 import { incomingLinks } from '../platform/links/incomingLinks';
@@ -57,7 +58,7 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
     // ends that callback only, is reported, and the next one runs as usual.
     const guard = ErrorHook.instance;
     const props: Omit<BrowserViewProps, 'controller'> = {
-      channelName: 'flutterChannel',
+      channelName: pageChannelName,
       webViewURLChange: (url) => guard.guard('URL change', () => host.webViewURLChange(url)),
       jsMessageReceivedOnFlutterChannel: (message, senderUrl) =>
         guard.guard('page message', () =>

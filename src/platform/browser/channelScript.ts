@@ -9,6 +9,8 @@
  * and after the page's own scripts.
  */
 
+/** The global object through which the site's pages talk to the app. */
+export const pageChannelName = 'flutterChannel';
 /** Marks a channel this script made, so a second run leaves it alone. */
 export const channelMarker = '__veloraChannel';
 /** The envelope of a page-channel text posted to the preview's app window. */

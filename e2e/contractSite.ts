@@ -1,0 +1,133 @@
+// A small site that keeps the app's contract, unless told to break one part of it:
+// the stand-in that the site check must pass, and fail for each fault alone.
+import type { AddressInfo } from 'node:net';
+
+import express from 'express';
+
+export const contractFaults = [
+  'no hook',
+  'wrong hook',
+  'bad message',
+  'settings 500',
+  'open settings',
+  'redirected assetlinks',
+  'wrong assetlinks',
+  'no sign-in redirect',
+  'narrow cookie path',
+  'plain sub-resource',
+] as const;
+export type ContractFault = (typeof contractFaults)[number];
+
+export const goodSession = 'contract-test-session';
+export const fingerprint = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0'))
+  .join(':')
+  .toUpperCase();
+
+const tabPages = {
+  myMeds: '/order-service/account/my-meds',
+  support: '/order-service/account/support',
+  account: '/order-service/account',
+};
+
+export interface ContractSite {
+  readonly origin: string;
+  /** Whether anything followed the sign-out link, which would end the test session. */
+  readonly signOutFollowed: boolean;
+  close(): Promise<void>;
+}
+
+export async function startContractSite(fault: ContractFault | null = null): Promise<ContractSite> {
+  const app = express();
+  const signedIn = (req: express.Request) =>
+    (req.headers.cookie ?? '').split(/;\s*/).includes(`session_token=${goodSession}`);
+
+  const page = (title: string, body = '') => {
+    // The wrong hook always goes to My Meds, whichever tab it is told.
+    const hook =
+      fault === 'no hook'
+        ? ''
+        : `<script>
+function handleNativeAppMessage(name) {
+  location.href = ${JSON.stringify(tabPages)}[${fault === 'wrong hook' ? "'myMeds'" : 'name'}];
+}
+</script>`;
+    const message =
+      fault === 'bad message'
+        ? `<script>flutterChannel.postMessage('{"action":"open_map","meta":"x"}');</script>`
+        : // A page that says something right away, as a support page might.
+          title === 'Support'
+          ? `<script>flutterChannel.postMessage('{"action":"open_dialer","meta":"18005550123"}');</script>`
+          : '';
+    const pixel =
+      fault === 'plain sub-resource'
+        ? '<img alt="" src="http://plain.example.test/pixel.png">'
+        : '';
+    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>${hook}</head>
+<body><h1>${title}</h1>${body}${pixel}${message}</body></html>`;
+  };
+
+  app.get('/login', (_req, res) => {
+    res.type('html').send(page('Sign in', '<form method="post" action="/login"></form>'));
+  });
+  for (const [name, path] of Object.entries(tabPages)) {
+    app.get(path, (req, res) => {
+      if (!signedIn(req)) {
+        if (fault !== 'no sign-in redirect') return res.redirect(303, '/login');
+        return res.type('html').send(page(name));
+      }
+      res.cookie('session_token', goodSession, {
+        path: fault === 'narrow cookie path' ? '/order-service' : '/',
+        httpOnly: true,
+      });
+      const links = `<a href="${tabPages.myMeds}/detail">Detail</a> <a href="/logout">Sign out</a> <a href="https://partner.example.test/offer">Partner</a>`;
+      res.type('html').send(page(name === 'support' ? 'Support' : name, links));
+    });
+  }
+  app.get(`${tabPages.myMeds}/detail`, (req, res) => {
+    if (!signedIn(req)) return res.redirect(303, '/login');
+    res.type('html').send(page('Detail'));
+  });
+  let signOutFollowed = false;
+  app.get('/logout', (_req, res) => {
+    signOutFollowed = true;
+    res.redirect(303, '/login');
+  });
+  app.get('/api/settings', (req, res) => {
+    if (fault === 'settings 500') return res.status(500).send('broken');
+    const authorised = req.headers.authorization === `Bearer ${goodSession}`;
+    if (!authorised && fault !== 'open settings') return res.status(401).json({});
+    const record = { vlr_force_upgrade_at: '0', vlr_force_upgrade_text: 'Please update.' };
+    res.json({ android: record, ios: record });
+  });
+  app.get('/.well-known/assetlinks.json', (_req, res) => {
+    if (fault === 'redirected assetlinks') return res.redirect(301, '/assetlinks.json');
+    res.json([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: fault === 'wrong assetlinks' ? 'com.example.other' : 'com.velorarx.app',
+          sha256_cert_fingerprints: [fingerprint.toLowerCase()],
+        },
+      },
+    ]);
+  });
+
+  const server = app.listen(0, '127.0.0.1');
+  await new Promise<void>((resolve, reject) => {
+    server.once('listening', resolve);
+    server.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    get signOutFollowed() {
+      return signOutFollowed;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

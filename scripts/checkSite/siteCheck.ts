@@ -1,0 +1,616 @@
+// Whether a site keeps its side of the app's contract. Every judgement is made by
+// the app's own code: its URL rules, its page-message decoder, its settings
+// reader and its sender check; nothing here restates a rule of the app.
+import { parse as parseContentType } from 'content-type';
+
+import { Uri } from '../../src/core/Uri';
+import { SitePaths } from '../../src/config/SitePaths';
+import { readSitePage } from '../../src/navigation/sitePage';
+import { parsePageRequest } from '../../src/pageChannel/pageRequest';
+import { shellMessagePrefix } from '../../src/platform/browser/channelScript';
+import { BottomTab } from '../../src/tabs/BottomTab';
+import { tabMessageScript } from '../../src/tabs/tabForPath';
+import { ApiHelper, type Fetch } from '../../src/update/ApiHelper';
+import { AppUpdateConfig } from '../../src/update/AppUpdateConfig';
+import { parseInt64 } from '../../src/update/Int64';
+import { cleanSessionToken, sessionCookieName } from '../../src/update/sessionCookie';
+import { SitePolicy } from '../../src/web/SitePolicy';
+import { applicationId } from '../assetlinks.mjs';
+import { CheckedContext, type Visit, firstLine, launchBrowser } from './browse';
+
+export const checkIds = [
+  'sign-in-page',
+  'signed-out-redirect',
+  'tab-pages',
+  'tab-hook',
+  'channel-messages',
+  'session-cookie',
+  'settings-service',
+  'app-links',
+  'transport',
+  'other-sites',
+] as const;
+export type CheckId = (typeof checkIds)[number];
+export type CheckStatus = 'pass' | 'fail' | 'warn' | 'skip';
+
+export interface CheckResult {
+  readonly id: CheckId;
+  readonly status: CheckStatus;
+  readonly detail: string;
+}
+
+export interface SiteCheckOptions {
+  /** The site's origin, e.g. https://staging.example.com. */
+  readonly site: string;
+  /** A signed-in test account's "session_token" value. */
+  readonly sessionToken: string | null;
+  /** The store's signing certificate, SHA-256, colon-separated hex. */
+  readonly fingerprint: string | null;
+  /** Told the page the check is on, and other progress. */
+  readonly progress: (line: string) => void;
+}
+
+/** How long a page may take to reach its tab after the app's tab message. */
+const tabHookTimeoutMs = 5_000;
+/** Account pages linked from the tab pages that are visited too, at most. */
+const extraPagesLimit = 10;
+const signOutLink = /log-?out|sign-?out/i;
+const needsSession = 'needs a signed-in session: give --cookie session_token=VALUE';
+
+/** How the app reads an address it is shown: whose page it is, and what the page says. */
+function readAddress(policy: SitePolicy, url: string) {
+  const kind = policy.pageKind(url);
+  if (kind !== 'site') return { kind, page: null, path: url } as const;
+  const path = Uri.parse(url).path;
+  return { kind, page: readSitePage(path), path } as const;
+}
+
+function describe(url: string | null, site: string): string {
+  if (url === null) return 'nowhere';
+  return url.startsWith(`${site}/`) ? url.slice(site.length) : url;
+}
+
+function mediaType(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  try {
+    return parseContentType(contentType).type;
+  } catch {
+    return null;
+  }
+}
+
+/** A check's outcome from a list of faults: the first few named, the rest counted. */
+function fromFaults(id: CheckId, faults: readonly string[], passed: string): CheckResult {
+  if (faults.length === 0) return { id, status: 'pass', detail: passed };
+  const shown = faults.slice(0, 3).join('; ');
+  const more = faults.length > 3 ? `; and ${faults.length - 3} more` : '';
+  return { id, status: 'fail', detail: shown + more };
+}
+
+export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[]> {
+  const { site, progress } = options;
+  const policy = new SitePolicy(site);
+  const results = new Map<CheckId, CheckResult>();
+  const put = (result: CheckResult) => results.set(result.id, result);
+  const browser = await launchBrowser();
+  const contexts: CheckedContext[] = [];
+  try {
+    const visitWith = async (context: CheckedContext, path: string, who: string) => {
+      progress(`${path} (${who})`);
+      return context.visit(site + path);
+    };
+
+    // Signed out.
+    const signedOut = await CheckedContext.open(browser, site);
+    contexts.push(signedOut);
+    const signIn = await visitWith(signedOut, SitePaths.signIn, 'signed out');
+    if (signIn.finalUrl === null) {
+      put({
+        id: 'sign-in-page',
+        status: 'fail',
+        detail: `the site did not answer at ${SitePaths.signIn}: ${signIn.error}`,
+      });
+      for (const id of checkIds) {
+        if (!results.has(id)) put({ id, status: 'skip', detail: 'the site did not answer' });
+      }
+      return checkIds.map((id) => results.get(id)!);
+    }
+    put(signInPageCheck(policy, site, signIn));
+
+    const signedOutTabs: Visit[] = [];
+    for (const tab of BottomTab.values) {
+      signedOutTabs.push(await visitWith(signedOut, SitePaths.tabPages[tab.name], 'signed out'));
+    }
+    put(
+      fromFaults(
+        'signed-out-redirect',
+        signedOutTabs.flatMap((visit) => {
+          const read = visit.finalUrl === null ? null : readAddress(policy, visit.finalUrl);
+          if (read?.page?.signedIn === false) return [];
+          const where = describe(visit.requested, site);
+          return visit.finalUrl === null
+            ? [`${where} did not load: ${visit.error}`]
+            : [
+                `${where} ends on ${describe(visit.finalUrl, site)}, which the app does not read as signed out`,
+              ];
+        }),
+        'each tab page sends a visitor without a session to a page the app reads as signed out',
+      ),
+    );
+
+    // Signed in.
+    const visits: Visit[] = [signIn, ...signedOutTabs];
+    let signedIn: CheckedContext | null = null;
+    if (options.sessionToken !== null) {
+      signedIn = await CheckedContext.open(browser, site);
+      contexts.push(signedIn);
+      await signedIn.context.addCookies([
+        { name: sessionCookieName, value: options.sessionToken, url: `${site}/` },
+      ]);
+      const tabVisits: Visit[] = [];
+      const hookFaults: string[] = [];
+      let hooksCalled = 0;
+      for (const tab of BottomTab.values) {
+        const path = SitePaths.tabPages[tab.name];
+        const visit = await visitWith(signedIn, path, 'signed in');
+        tabVisits.push(visit);
+        if (visit.finalUrl === null || readAddress(policy, visit.finalUrl).page?.tab !== tab) {
+          hookFaults.push(`${path} is not the ${tab.pageName} tab's page (see tab-pages)`);
+          continue;
+        }
+        const defined = await signedIn.page
+          .evaluate(
+            () => typeof (window as { handleNativeAppMessage?: unknown }).handleNativeAppMessage,
+          )
+          .catch(() => 'unknown');
+        if (defined !== 'function') {
+          hookFaults.push(`${path} defines no function handleNativeAppMessage (it is ${defined})`);
+          continue;
+        }
+        for (const target of BottomTab.values) {
+          if (target === tab) continue;
+          progress(`${path}: ${tabMessageScript(target)}`);
+          const outcome = await signedIn.runAndWaitForUrl(
+            tabMessageScript(target),
+            (url) => readAddress(policy, url).page?.tab === target,
+            tabHookTimeoutMs,
+          );
+          hooksCalled += 1;
+          if (!outcome.reached) {
+            hookFaults.push(
+              outcome.error !== null
+                ? `${tabMessageScript(target)} on ${path} threw: ${outcome.error}`
+                : `${tabMessageScript(target)} on ${path} stayed on ${describe(outcome.url, site)} for ${tabHookTimeoutMs / 1000} s, not a ${target.pageName} page`,
+            );
+          }
+          // Each call starts from the tab's own page.
+          if (readAddress(policy, signedIn.page.url()).page?.tab !== tab) {
+            await signedIn.visit(site + path);
+          }
+        }
+      }
+      put(tabPagesCheck(policy, site, tabVisits));
+      put(
+        fromFaults(
+          'tab-hook',
+          hookFaults,
+          `handleNativeAppMessage took each tab page to the named tab (${hooksCalled} calls)`,
+        ),
+      );
+      visits.push(...tabVisits);
+      visits.push(...(await visitExtraPages(signedIn, policy, site, tabVisits, progress)));
+      put(await sessionCookieCheck(signedIn, site));
+    } else {
+      put({ id: 'tab-pages', status: 'skip', detail: needsSession });
+      put({ id: 'tab-hook', status: 'skip', detail: needsSession });
+      put({ id: 'session-cookie', status: 'skip', detail: needsSession });
+    }
+    put(channelMessagesCheck(policy, site, contexts));
+    progress(SitePaths.settingsService);
+    put(await settingsServiceCheck(site, signedIn));
+    progress('/.well-known/assetlinks.json');
+    put(await appLinksCheck(site, options.fingerprint));
+    put(await transportCheck(site, contexts));
+    put(otherSitesCheck(policy, site, visits));
+    return checkIds.map((id) => results.get(id)!);
+  } finally {
+    for (const context of contexts) await context.close().catch(() => undefined);
+    await browser.close();
+  }
+}
+
+function signInPageCheck(policy: SitePolicy, site: string, visit: Visit): CheckResult {
+  const id = 'sign-in-page';
+  const where = describe(visit.finalUrl, site);
+  if (visit.status !== 200) {
+    return {
+      id,
+      status: 'fail',
+      detail: `${SitePaths.signIn} ends on ${where} with status ${visit.status}`,
+    };
+  }
+  if (mediaType(visit.contentType) !== 'text/html') {
+    return {
+      id,
+      status: 'fail',
+      detail: `${where} answers ${visit.contentType ?? 'no type'}, not text/html`,
+    };
+  }
+  const read = readAddress(policy, visit.finalUrl!);
+  if (read.page === null) {
+    return {
+      id,
+      status: 'fail',
+      detail: `${SitePaths.signIn} ends on ${where}, not a page of the site (${read.kind})`,
+    };
+  }
+  if (read.page.signedIn !== false || read.page.barShown) {
+    return {
+      id,
+      status: 'fail',
+      detail: `${SitePaths.signIn} ends on ${where}, which the app reads as ${read.page.barShown ? 'an account page with the bar' : 'saying nothing of the sign-in'}`,
+    };
+  }
+  return {
+    id,
+    status: 'pass',
+    detail: `${where} answers 200 text/html; the app reads it as signed out, no bar`,
+  };
+}
+
+function tabPagesCheck(policy: SitePolicy, site: string, visits: readonly Visit[]): CheckResult {
+  const faults = BottomTab.values.flatMap((tab, index) => {
+    const visit = visits[index]!;
+    const path = SitePaths.tabPages[tab.name];
+    if (visit.finalUrl === null) return [`${path} did not load: ${visit.error}`];
+    const where = describe(visit.finalUrl, site);
+    if (visit.status !== 200) return [`${path} ends on ${where} with status ${visit.status}`];
+    const page = readAddress(policy, visit.finalUrl).page;
+    if (page === null) return [`${path} ends on ${where}, not a page of the site`];
+    const wrong = [
+      page.signedIn !== true && 'not signed in',
+      !page.barShown && 'no bar',
+      page.tab !== tab && `highlights ${page.tab?.pageName ?? 'no tab'}`,
+    ].filter((fault): fault is string => fault !== false);
+    return wrong.length === 0
+      ? []
+      : [`${path} ends on ${where}: the app reads ${wrong.join(', ')}`];
+  });
+  return fromFaults(
+    'tab-pages',
+    faults,
+    'each tab page answers 200; the app reads it as signed in, with the bar and its tab highlighted',
+  );
+}
+
+/** The account pages the tab pages link to, so that their messages and links are seen too. */
+async function visitExtraPages(
+  context: CheckedContext,
+  policy: SitePolicy,
+  site: string,
+  tabVisits: readonly Visit[],
+  progress: (line: string) => void,
+): Promise<Visit[]> {
+  const seen = new Set(tabVisits.map((visit) => visit.finalUrl));
+  const queue: string[] = [];
+  for (const link of tabVisits.flatMap((visit) => visit.links)) {
+    const address = link.split('#')[0]!;
+    if (seen.has(address) || signOutLink.test(address)) continue;
+    const read = readAddress(policy, address);
+    if (read.page?.barShown !== true) continue;
+    seen.add(address);
+    queue.push(address);
+  }
+  const visits: Visit[] = [];
+  for (const address of queue.slice(0, extraPagesLimit)) {
+    progress(`${describe(address, site)} (signed in)`);
+    const visit = await context.visit(address);
+    // A link to a file starts a download instead of a page; that is no fault here.
+    if (visit.finalUrl !== null) visits.push(visit);
+  }
+  return visits;
+}
+
+function channelMessagesCheck(
+  policy: SitePolicy,
+  site: string,
+  contexts: readonly CheckedContext[],
+): CheckResult {
+  const messages = contexts
+    .flatMap((context) => context.observations.messages)
+    // The app drops what other pages post, unread.
+    .filter((message) => policy.mayPostMessages(message.sender));
+  const faults = messages.flatMap((message) => {
+    const where = describe(message.page, site);
+    if (message.text.startsWith(shellMessagePrefix)) {
+      return [
+        `${where} posted a text starting ${shellMessagePrefix}, which only the app's own script may post`,
+      ];
+    }
+    try {
+      parsePageRequest(message.text);
+      return [];
+    } catch (error) {
+      return [`${where} posted a message the app cannot serve: ${firstLine(error)}`];
+    }
+  });
+  return fromFaults(
+    'channel-messages',
+    faults,
+    messages.length === 0
+      ? 'no page posted a message while loading'
+      : `all ${messages.length} messages posted while loading decode to requests the app serves`,
+  );
+}
+
+/** The attributes of one Set-Cookie line, names in lower case. */
+function cookieAttributes(line: string): { name: string; attributes: Map<string, string> } {
+  const [pair = '', ...rest] = line.split(';');
+  const attributes = new Map<string, string>();
+  for (const part of rest) {
+    const [key = '', ...value] = part.split('=');
+    attributes.set(key.trim().toLowerCase(), value.join('=').trim());
+  }
+  return { name: pair.split('=')[0]!.trim(), attributes };
+}
+
+async function sessionCookieCheck(context: CheckedContext, site: string): Promise<CheckResult> {
+  const id = 'session-cookie';
+  const secureSite = site.startsWith('https:');
+  const set = context.observations.setCookies
+    .map((seen) => ({ ...seen, ...cookieAttributes(seen.line) }))
+    .filter((seen) => seen.name === sessionCookieName);
+  const faults = set.flatMap(({ attributes, url }) => {
+    const where = describe(url, site);
+    const path = attributes.get('path');
+    const wrong = [
+      path !== '/' && `Path ${path === undefined ? 'missing' : `"${path}"`}, not "/"`,
+      secureSite && !attributes.has('secure') && 'not Secure',
+    ].filter((fault): fault is string => fault !== false);
+    return wrong.length === 0
+      ? []
+      : [`${where} sets ${sessionCookieName} with ${wrong.join(', ')}`];
+  });
+  if (faults.length > 0) return fromFaults(id, faults, '');
+  const atRoot = (await context.siteCookies()).some(({ name }) => name === sessionCookieName);
+  if (!atRoot) {
+    return {
+      id,
+      status: 'fail',
+      detail: `no ${sessionCookieName} cookie is sent to the site's root after the visit`,
+    };
+  }
+  if (set.length === 0) {
+    return {
+      id,
+      status: 'warn',
+      detail: `the site set no ${sessionCookieName} cookie during the visit, so its Path could not be seen; check that sign-in sets it with Path=/${secureSite ? ' and Secure' : ''}`,
+    };
+  }
+  return {
+    id,
+    status: 'pass',
+    detail: `${describe(set[0]!.url, site)} sets ${sessionCookieName} with Path=/${secureSite ? ' and Secure' : ''}`,
+  };
+}
+
+async function settingsServiceCheck(
+  site: string,
+  signedIn: CheckedContext | null,
+): Promise<CheckResult> {
+  const id = 'settings-service';
+  const url = site + SitePaths.settingsService;
+  let open: Response;
+  try {
+    open = await fetch(url, { headers: { Accept: 'application/json' }, redirect: 'manual' });
+  } catch (error) {
+    return {
+      id,
+      status: 'fail',
+      detail: `${SitePaths.settingsService} did not answer: ${firstLine(error)}`,
+    };
+  }
+  if (open.status !== 401 && open.status !== 403) {
+    const why =
+      open.status === 200
+        ? 'hands its data to anyone'
+        : open.status >= 500
+          ? 'fails'
+          : 'is not refused';
+    return {
+      id,
+      status: 'fail',
+      detail: `without a token ${SitePaths.settingsService} answers ${open.status} (it ${why}); it must answer 401 or 403`,
+    };
+  }
+  if (signedIn === null) {
+    return {
+      id,
+      status: 'skip',
+      detail: `${needsSession}; without a token it answers ${open.status} as it should`,
+    };
+  }
+  const cookie = (await signedIn.siteCookies()).find(({ name }) => name === sessionCookieName);
+  if (cookie === undefined) {
+    return {
+      id,
+      status: 'fail',
+      detail: `the browser holds no ${sessionCookieName} for the site's root after the visit`,
+    };
+  }
+  let status: number | null = null;
+  const recording: Fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    status = response.status;
+    return response;
+  };
+  try {
+    const response = await new ApiHelper(url, recording).getSettingsData(
+      cleanSessionToken(cookie.value),
+    );
+    const config = await AppUpdateConfig.fromResponse(response);
+    parseInt64(config.android.forceUpgradeAt);
+    return {
+      id,
+      status: 'pass',
+      detail: `with the token it answers 200 and the app reads it (force update at ${config.android.forceUpgradeAt}); without, ${open.status}`,
+    };
+  } catch (error) {
+    const answered = status === null ? 'did not answer' : `answered ${status}`;
+    return {
+      id,
+      status: 'fail',
+      detail: `with the token ${SitePaths.settingsService} ${answered}: ${firstLine(error)}`,
+    };
+  }
+}
+
+async function appLinksCheck(site: string, fingerprint: string | null): Promise<CheckResult> {
+  const id = 'app-links';
+  const path = '/.well-known/assetlinks.json';
+  let response: Response;
+  try {
+    response = await fetch(site + path, { redirect: 'manual' });
+  } catch (error) {
+    return { id, status: 'fail', detail: `${path} did not answer: ${firstLine(error)}` };
+  }
+  if (response.status !== 200) {
+    const location = response.headers.get('location');
+    return {
+      id,
+      status: 'fail',
+      detail: `${path} answers ${response.status}${location === null ? '' : ` to ${location}`}; Android follows no redirect and needs 200`,
+    };
+  }
+  const type = mediaType(response.headers.get('content-type'));
+  if (type !== 'application/json') {
+    return {
+      id,
+      status: 'fail',
+      detail: `${path} is ${type ?? 'of no type'}, not application/json`,
+    };
+  }
+  const packageName = applicationId();
+  let statements: unknown;
+  try {
+    statements = JSON.parse(await response.text());
+  } catch (error) {
+    return { id, status: 'fail', detail: `${path} is not JSON: ${firstLine(error)}` };
+  }
+  const targets = (Array.isArray(statements) ? statements : []).flatMap((statement: unknown) => {
+    if (typeof statement !== 'object' || statement === null) return [];
+    const { relation, target } = statement as { relation?: unknown; target?: unknown };
+    if (
+      !Array.isArray(relation) ||
+      !relation.includes('delegate_permission/common.handle_all_urls')
+    )
+      return [];
+    if (typeof target !== 'object' || target === null) return [];
+    const { namespace, package_name, sha256_cert_fingerprints } = target as Record<string, unknown>;
+    if (namespace !== 'android_app' || package_name !== packageName) return [];
+    return [Array.isArray(sha256_cert_fingerprints) ? sha256_cert_fingerprints.map(String) : []];
+  });
+  if (targets.length === 0) {
+    return {
+      id,
+      status: 'fail',
+      detail: `${path} has no handle_all_urls statement for ${packageName}`,
+    };
+  }
+  if (fingerprint === null) {
+    return {
+      id,
+      status: 'pass',
+      detail: `${path} delegates handle_all_urls to ${packageName} (fingerprint not checked: give --fingerprint)`,
+    };
+  }
+  const wanted = fingerprint.toUpperCase();
+  if (!targets.flat().some((value) => value.toUpperCase() === wanted)) {
+    return {
+      id,
+      status: 'fail',
+      detail: `${path} does not list the fingerprint ${fingerprint} for ${packageName}`,
+    };
+  }
+  return {
+    id,
+    status: 'pass',
+    detail: `${path} delegates handle_all_urls to ${packageName} with the fingerprint`,
+  };
+}
+
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+async function transportCheck(
+  site: string,
+  contexts: readonly CheckedContext[],
+): Promise<CheckResult> {
+  const id = 'transport';
+  const https = site.startsWith('https:');
+  const isLoopback = (url: string) => loopbackHost.test(new URL(url).hostname);
+  // Over http on a loopback address, everything of loopback addresses is plain
+  // anyway: the site's own warning covers it.
+  const plain = contexts
+    .flatMap((context) => context.observations.subresources)
+    .filter(({ url }) => url.startsWith('http:') && (https || !isLoopback(url)));
+  const mixed = contexts.flatMap((context) => context.observations.mixedContent);
+  const faults = [
+    ...(!https && !isLoopback(site) ? [`the site is served over http, not https`] : []),
+    ...plain.map(({ url, page }) => `${describe(page, site)} loads ${url} over http`),
+    ...mixed.map(({ text, page }) => `${describe(page, site)}: ${text.slice(0, 160)}`),
+  ];
+  if (faults.length > 0) return fromFaults(id, faults, '');
+  if (!https) {
+    return {
+      id,
+      status: 'warn',
+      detail: 'the site is served over http; allowed for a loopback address only',
+    };
+  }
+  let hsts: string | null = null;
+  try {
+    hsts = (await fetch(`${site}${SitePaths.signIn}`, { redirect: 'manual' })).headers.get(
+      'strict-transport-security',
+    );
+  } catch {
+    // The sign-in check has reported an unreachable site already.
+  }
+  if (hsts === null) {
+    return { id, status: 'warn', detail: 'https, but no Strict-Transport-Security header' };
+  }
+  return {
+    id,
+    status: 'pass',
+    detail: 'https with Strict-Transport-Security; no page loads anything over http',
+  };
+}
+
+function otherSitesCheck(policy: SitePolicy, site: string, visits: readonly Visit[]): CheckResult {
+  const id = 'other-sites';
+  const originsOf = (addresses: readonly string[]) => {
+    const origins = new Set<string>();
+    for (const address of addresses) {
+      if (!/^https?:/i.test(address) || policy.isSitePage(address)) continue;
+      const origin = SitePolicy.originOf(address);
+      if (origin !== null) origins.add(origin);
+    }
+    return [...origins].sort();
+  };
+  const linked = originsOf(visits.flatMap((visit) => visit.links));
+  const framed = originsOf(visits.flatMap((visit) => visit.frames));
+  if (framed.length > 0) {
+    return {
+      id,
+      status: 'warn',
+      detail: `framed inside the app: ${framed.join(', ')}${linked.length > 0 ? `; linked, opening outside: ${linked.join(', ')}` : ''}`,
+    };
+  }
+  return {
+    id,
+    status: 'pass',
+    detail:
+      linked.length === 0
+        ? `no page links to another site (${visits.length} pages)`
+        : `linked, opening outside the app: ${linked.join(', ')}`,
+  };
+}
