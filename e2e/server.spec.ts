@@ -43,6 +43,11 @@ for (const [args, message] of [
   [['--port', 'eighty'], '--port must be a port number'],
   [['--force-upgrade-at', '1.2'], '--force-upgrade-at must be a whole number'],
   [['--site', 'staging'], '--site must be an address'],
+  [['--test-session', 'a b'], '--test-session must be 8 to 200 letters'],
+  [
+    ['--test-session', 'demo-test-session', '--site', 'https://a.example'],
+    '--test-session is for the demo site',
+  ],
 ] as const) {
   test(`refuses ${args.join(' ')}`, async () => {
     const { code, output } = await run([...args]);
