@@ -19,6 +19,13 @@ export class PreferenceStore {
     return new PreferenceStore(storage, await storage.readAll());
   }
 
+  /** The store at once, where the storage reads synchronously; null where it does not. */
+  static loadNow(storage: PreferenceStorage): PreferenceStore | null {
+    return storage.readAllNow === undefined
+      ? null
+      : new PreferenceStore(storage, storage.readAllNow());
+  }
+
   /** The boolean under `key`, null when absent; a value of another type is a TypeError. */
   getBool(key: string): boolean | null {
     const text = this.#values.get(key);

@@ -147,3 +147,60 @@ describe('bad stores', () => {
     watch.stop();
   });
 });
+
+describe('the flag read at once', () => {
+  const storageWith = (entries: [string, string][], now: boolean): PreferenceStorage => ({
+    readAll: jest.fn(async () => new Map(entries)),
+    ...(now ? { readAllNow: jest.fn(() => new Map(entries)) } : {}),
+    write: jest.fn(async () => undefined),
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('reads a stored %s at once where the storage reads synchronously', async (text, expected) => {
+    const storage = storageWith([['isLoggedIn', text]], true);
+    const helper = new SharedPreferencesHelper(storage, EventNotifier.instance);
+    expect(helper.isLoggedInNow()).toBe(expected);
+    expect(helper.lastLoggedIn).toBe(expected);
+    // The same store serves the later reads: the device is read once.
+    expect(await helper.isLoggedIn()).toBe(expected);
+    expect(storage.readAll).not.toHaveBeenCalled();
+  });
+
+  it('is unknown where the storage reads only asynchronously, until the store has loaded', async () => {
+    const helper = new SharedPreferencesHelper(
+      storageWith([['isLoggedIn', 'true']], false),
+      EventNotifier.instance,
+    );
+    expect(helper.isLoggedInNow()).toBeUndefined();
+    expect(await helper.isLoggedIn()).toBe(true);
+    expect(helper.isLoggedInNow()).toBe(true);
+  });
+
+  it('leaves a failing synchronous read to the asynchronous one, which reports it', async () => {
+    const storage: PreferenceStorage = {
+      readAll: async () => {
+        throw new Error('storage blocked');
+      },
+      readAllNow: () => {
+        throw new Error('storage blocked');
+      },
+      write: async () => undefined,
+    };
+    const helper = new SharedPreferencesHelper(storage, EventNotifier.instance);
+    expect(helper.isLoggedInNow()).toBeUndefined();
+    await expect(helper.isLoggedIn()).rejects.toThrow('storage blocked');
+  });
+
+  it('reads an unreadable flag as signed out at once too', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const helper = new SharedPreferencesHelper(
+      storageWith([['isLoggedIn', 'TRUE']], true),
+      EventNotifier.instance,
+    );
+    expect(helper.isLoggedInNow()).toBe(false);
+    expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
+    error.mockRestore();
+  });
+});

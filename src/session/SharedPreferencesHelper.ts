@@ -23,6 +23,8 @@ export class SharedPreferencesHelper {
   readonly #storage: PreferenceStorage;
   readonly #events: EventNotifier;
   #store: Promise<PreferenceStore> | null = null;
+  /** The store once it has loaded. */
+  #loaded: PreferenceStore | null = null;
 
   constructor(storage: PreferenceStorage, events: EventNotifier) {
     this.#storage = storage;
@@ -35,7 +37,30 @@ export class SharedPreferencesHelper {
    * than on nothing; the next value the pages give overwrites it.
    */
   async isLoggedIn(): Promise<boolean | null> {
-    const store = await this.#obtainStore();
+    return this.#readFlag(await this.#obtainStore());
+  }
+
+  /**
+   * The same at once, where the device's storage reads synchronously, so the
+   * first page can be chosen before the first frame; undefined where it cannot.
+   */
+  isLoggedInNow(): boolean | null | undefined {
+    if (this.#store === null) {
+      let store: PreferenceStore | null;
+      try {
+        store = PreferenceStore.loadNow(this.#storage);
+      } catch {
+        // The asynchronous read that follows meets the same failure, and reports it.
+        return undefined;
+      }
+      if (store === null) return undefined;
+      this.#loaded = store;
+      this.#store = Promise.resolve(store);
+    }
+    return this.#loaded === null ? undefined : this.#readFlag(this.#loaded);
+  }
+
+  #readFlag(store: PreferenceStore): boolean | null {
     let value: boolean | null;
     try {
       value = store.getBool(loggedInKey);
@@ -65,6 +90,12 @@ export class SharedPreferencesHelper {
     if (this.#store === null) {
       const loading = PreferenceStore.load(this.#storage);
       this.#store = loading;
+      loading.then(
+        (store) => {
+          if (this.#store === loading) this.#loaded = store;
+        },
+        () => undefined,
+      );
       // A store that failed to load is tried again by the next caller.
       loading.catch(() => {
         if (this.#store === loading) {

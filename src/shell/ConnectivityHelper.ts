@@ -28,6 +28,14 @@ export class ConnectivityHelper {
     });
   }
 
+  /**
+   * The last report passed on, null before the first: what a view that starts
+   * listening after it came needs to know.
+   */
+  get lastReport(): ConnectivityReport | null {
+    return this.#lastPassed;
+  }
+
   get connectivityStream(): EventSource<ConnectivityReport> {
     return this.#reports;
   }

@@ -14,6 +14,13 @@ import { takeIncomingLink } from '../web/takeIncomingLink';
 import { VeloraWebView } from '../web/VeloraWebView';
 import { useWebViewManager } from './WebViewManagerScope';
 
+/** A link into the app that started it, or else the page the stored sign-in flag calls for. */
+function firstPage(policy: SitePolicy, loggedIn: boolean, link: string | null): Uri {
+  const origin = EnvironmentConstants.current.baseURL;
+  const fromLink = takeIncomingLink(policy, link);
+  return Uri.parse(fromLink ?? origin + (loggedIn ? SitePaths.medicationList : SitePaths.signIn));
+}
+
 interface Props {
   readonly selectedTab: ObservableValue<BottomTab>;
 }
@@ -25,9 +32,17 @@ interface Props {
 export const VeloraRxHomePage = memo(function VeloraRxHomePage({ selectedTab }: Props) {
   const manager = useWebViewManager();
   const alerts = useAlertPresenter();
-  const [pageUri] = useState(
-    () => new ObservableValue<Uri | null>(null, (a, b) => a === b || (a !== null && a.equals(b))),
-  );
+  const [policy] = useState(() => new SitePolicy(EnvironmentConstants.current.baseURL));
+  // Where the link and the stored flag can be read at once (the browser), the first
+  // page is known in the first frame and its request goes out with it.
+  const [pageUri] = useState(() => {
+    const link = incomingLinks.initialLinkNow?.();
+    const loggedIn = link === undefined ? undefined : manager.isLoggedInNow();
+    return new ObservableValue<Uri | null>(
+      loggedIn === undefined ? null : firstPage(policy, loggedIn, link ?? null),
+      (a, b) => a === b || (a !== null && a.equals(b)),
+    );
+  });
   // React runs effects twice in development (and again after a render error's
   // recovery); the first page must be chosen, and the check started, once.
   const started = useRef(false);
@@ -38,18 +53,18 @@ export const VeloraRxHomePage = memo(function VeloraRxHomePage({ selectedTab }: 
       return;
     }
     started.current = true;
-    const origin = EnvironmentConstants.current.baseURL;
-    const policy = new SitePolicy(origin);
+    if (pageUri.value !== null) {
+      checkForForceUpdate(alerts);
+      return;
+    }
     detached(
       Promise.all([manager.isLoggedIn(), incomingLinks.initialLink()]).then(([loggedIn, link]) => {
-        const fromLink = takeIncomingLink(policy, link);
-        const path = loggedIn ? SitePaths.medicationList : SitePaths.signIn;
-        pageUri.value = Uri.parse(fromLink ?? origin + path);
+        pageUri.value = firstPage(policy, loggedIn, link);
         checkForForceUpdate(alerts);
       }),
       'Opening the first page',
     );
-  }, [manager, pageUri, alerts]);
+  }, [manager, pageUri, alerts, policy]);
 
   return <VeloraWebView pageUri={pageUri} selectedTab={selectedTab} />;
 });

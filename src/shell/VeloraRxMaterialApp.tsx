@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
 import { useObservable } from '../core/useObservable';
 import { InertView } from '../platform/accessibility/InertView';
+import { initialSafeArea } from '../platform/safeArea/initialSafeArea';
 import { AlertLayer } from '../update/AlertLayer';
 import { AlertPresenter } from '../update/AlertPresenter';
 import { AlertPresenterScope } from '../update/AlertPresenterScope';
@@ -14,6 +15,13 @@ import { MaterialBottomBar } from './MaterialBottomBar';
 import { NoInternetOverlay } from './NoInternetOverlay';
 import { WebViewManagerScope } from './WebViewManagerScope';
 
+function subscribeToConnectivity(onChange: () => void): () => void {
+  const subscription = ConnectivityHelper.instance.connectivityStream.listen(onChange);
+  return () => subscription.cancel();
+}
+
+const lastConnectivityReport = () => ConnectivityHelper.instance.lastReport;
+
 /**
  * The root view. Until the first connectivity report the app counts as offline,
  * so the overlay is there from the first frame. The page sits inside its own
@@ -21,7 +29,9 @@ import { WebViewManagerScope } from './WebViewManagerScope';
  * the web view.
  */
 export function VeloraRxMaterialApp() {
-  const [isOffline, setIsOffline] = useState(true);
+  // The last report, whenever it came: the browser's may come before this view listens.
+  const lastReport = useSyncExternalStore(subscribeToConnectivity, lastConnectivityReport);
+  const isOffline = lastReport === null || isOfflineReport(lastReport);
   const [alerts] = useState(() => new AlertPresenter());
   const [content] = useState(() => (
     <AlertPresenterScope presenter={alerts}>
@@ -31,19 +41,14 @@ export function VeloraRxMaterialApp() {
     </AlertPresenterScope>
   ));
 
+  // Known before the first frame, so that the page is in the first frame, not the second.
+  const [safeArea] = useState(initialSafeArea);
   const alertShowing = useObservable(alerts, () => alerts.alerts.length > 0);
 
   useEffect(() => () => alerts.dispose(), [alerts]);
 
-  useEffect(() => {
-    const subscription = ConnectivityHelper.instance.connectivityStream.listen((report) =>
-      setIsOffline(isOfflineReport(report)),
-    );
-    return () => subscription.cancel();
-  }, []);
-
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <View style={styles.root}>
         <StatusBar style="dark" />
         <InertView style={styles.root} inert={isOffline}>

@@ -70,6 +70,8 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
       loadEnded: (url, error) => guard.guard('page load', () => host.loadEnded(url, error)),
       loadProgress: (fraction) => guard.guard('page load', () => host.loadProgress(fraction)),
     };
+    // A first page known before the first frame loads as the browser is made.
+    host.loadCurrentPage();
     return { host, controller, props, loadState };
   });
   const { host, controller, props, loadState } = wiring;

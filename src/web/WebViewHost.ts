@@ -204,12 +204,15 @@ export class WebViewHost {
     if (!isOfflineReport(report) && !this.#deps.loadState.retrying) this.tryAgain();
   };
 
-  readonly #loadURI = (): void => {
+  /** Loads the page the shell asks for; start() does it for every later change. */
+  loadCurrentPage(): void {
     const uri = this.#deps.pageUri.value;
     if (uri !== null) {
       this.#load(uri);
     }
-  };
+  }
+
+  readonly #loadURI = (): void => this.loadCurrentPage();
 
   readonly #logoutEventCalled = (): void => {
     this.#deps.controller.clearCache();

@@ -113,6 +113,14 @@ export class WebViewManager extends Observable {
     return stored ?? false;
   }
 
+  /** The same at once where the device reads its storage synchronously; undefined elsewhere. */
+  isLoggedInNow(): boolean | undefined {
+    const stored = this.#preferences.isLoggedInNow();
+    if (stored === undefined) return undefined;
+    this.loggedIn = stored;
+    return stored ?? false;
+  }
+
   #launch(text: string, what: string): void {
     openWhenPossible(this.#launcher, () => Uri.parse(text).toString(), 'default', what);
   }

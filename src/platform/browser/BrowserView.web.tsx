@@ -211,10 +211,6 @@ export function BrowserView(props: BrowserViewProps) {
     [controller],
   );
 
-  useEffect(() => {
-    controller.listenForLoadStarts(() => latest.current.loadProgress(loadStartedFraction));
-  }, [controller]);
-
   const bindFrame = useCallback(
     (frame: HTMLIFrameElement | null) => {
       setWebFrame(frame);
@@ -223,6 +219,8 @@ export function BrowserView(props: BrowserViewProps) {
         return;
       }
       frame.addEventListener('load', () => onLoad(frame));
+      // Before the loads waiting for the frame run: the first page's bar shows too.
+      controller.listenForLoadStarts(() => latest.current.loadProgress(loadStartedFraction));
       controller.queue.bind(frame);
     },
     [controller, onLoad],

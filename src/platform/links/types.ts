@@ -2,6 +2,8 @@
 export interface IncomingLinks {
   /** The address whose link started the app; null when none did. */
   initialLink(): Promise<string | null>;
+  /** The same at once, where the platform knows it synchronously; absent where it does not. */
+  readonly initialLinkNow?: () => string | null;
   /** Addresses of links opened while the app runs; returns what stops listening. */
   listen(onLink: (url: string) => void): () => void;
 }

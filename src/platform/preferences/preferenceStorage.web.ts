@@ -1,18 +1,23 @@
 import { appKeyPrefix } from '../previewPage';
 import type { PreferenceStorage } from './types';
 
+function readAllNow(): ReadonlyMap<string, string> {
+  const all = new Map<string, string>();
+  for (let i = 0; i < window.localStorage.length; i++) {
+    const key = window.localStorage.key(i);
+    const value = key === null ? null : window.localStorage.getItem(key);
+    if (key !== null && value !== null && key.startsWith(appKeyPrefix)) {
+      all.set(key.slice(appKeyPrefix.length), value);
+    }
+  }
+  return all;
+}
+
 export const preferenceStorage: PreferenceStorage = {
   async readAll() {
-    const all = new Map<string, string>();
-    for (let i = 0; i < window.localStorage.length; i++) {
-      const key = window.localStorage.key(i);
-      const value = key === null ? null : window.localStorage.getItem(key);
-      if (key !== null && value !== null && key.startsWith(appKeyPrefix)) {
-        all.set(key.slice(appKeyPrefix.length), value);
-      }
-    }
-    return all;
+    return readAllNow();
   },
+  readAllNow,
   async write(key, value) {
     window.localStorage.setItem(appKeyPrefix + key, value);
   },

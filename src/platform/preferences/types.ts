@@ -5,5 +5,10 @@
 export interface PreferenceStorage {
   /** Every stored entry. */
   readAll(): Promise<ReadonlyMap<string, string>>;
+  /**
+   * The same entries at once, where the platform's storage reads synchronously
+   * (the browser's); absent where it does not. Throws as `readAll` rejects.
+   */
+  readonly readAllNow?: () => ReadonlyMap<string, string>;
   write(key: string, value: string): Promise<void>;
 }
