@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import { AppRoot } from './src/shell/AppRoot';
 import { installErrorHandler, startTelemetry } from './src/telemetry/startTelemetry';
 
 // First, so that no error of the app's own code can end the process.
 installErrorHandler();
-startTelemetry();
-registerRootComponent(AppRoot);
+// Telemetry starts once the first page has been asked for: nothing of it is on
+// the road to that request. Errors before then reach the console.
+registerRootComponent(() => createElement(AppRoot, { afterFirstPage: startTelemetry }));

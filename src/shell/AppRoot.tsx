@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss, VeloraColors } from '../config/VeloraColors';
+import { FirstPageRequested } from './firstPageRequested';
 import { RecoveringErrorBoundary } from './RecoveringErrorBoundary';
 import { VeloraRxMaterialApp } from './VeloraRxMaterialApp';
 
@@ -8,11 +10,24 @@ const styles = StyleSheet.create({
   fallback: { flex: 1, backgroundColor: argbToCss(VeloraColors.veloraBackgroundColor) },
 });
 
-/** What start-up registers: the root view, with a last line against render errors. */
-export function AppRoot() {
+/**
+ * What start-up registers: the root view, with a last line against render errors.
+ * `afterFirstPage` runs once the first page of the site has been asked for.
+ */
+export function AppRoot({ afterFirstPage }: { afterFirstPage?: () => void }) {
+  const [once] = useState(() => {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      afterFirstPage?.();
+    };
+  });
   return (
     <RecoveringErrorBoundary context="render" fallback={<View style={styles.fallback} />}>
-      <VeloraRxMaterialApp />
+      <FirstPageRequested.Provider value={once}>
+        <VeloraRxMaterialApp />
+      </FirstPageRequested.Provider>
     </RecoveringErrorBoundary>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 
 import { detached } from '../core/detached';
 import { ObservableValue } from '../core/ObservableValue';
@@ -12,6 +12,7 @@ import { checkForForceUpdate } from '../update/checkForForceUpdate';
 import { SitePolicy } from '../web/SitePolicy';
 import { takeIncomingLink } from '../web/takeIncomingLink';
 import { VeloraWebView } from '../web/VeloraWebView';
+import { FirstPageRequested } from './firstPageRequested';
 import { useWebViewManager } from './WebViewManagerScope';
 
 /** A link into the app that started it, or else the page the stored sign-in flag calls for. */
@@ -32,6 +33,7 @@ interface Props {
 export const VeloraRxHomePage = memo(function VeloraRxHomePage({ selectedTab }: Props) {
   const manager = useWebViewManager();
   const alerts = useAlertPresenter();
+  const afterFirstPage = useContext(FirstPageRequested);
   const [policy] = useState(() => new SitePolicy(EnvironmentConstants.current.baseURL));
   // Where the link and the stored flag can be read at once (the browser), the first
   // page is known in the first frame and its request goes out with it.
@@ -54,17 +56,19 @@ export const VeloraRxHomePage = memo(function VeloraRxHomePage({ selectedTab }: 
     }
     started.current = true;
     if (pageUri.value !== null) {
+      afterFirstPage();
       checkForForceUpdate(alerts);
       return;
     }
     detached(
       Promise.all([manager.isLoggedIn(), incomingLinks.initialLink()]).then(([loggedIn, link]) => {
         pageUri.value = firstPage(policy, loggedIn, link);
+        afterFirstPage();
         checkForForceUpdate(alerts);
       }),
       'Opening the first page',
     );
-  }, [manager, pageUri, alerts, policy]);
+  }, [manager, pageUri, alerts, policy, afterFirstPage]);
 
   return <VeloraWebView pageUri={pageUri} selectedTab={selectedTab} />;
 });

@@ -59,7 +59,8 @@ export function VeloraRxMaterialApp() {
         {isOffline && <NoInternetOverlay underAlert={alertShowing} />}
         {/* Last, and outside what the overlay hides: an update alert stands above
             everything, the offline notice included, on screen and for screen readers. */}
-        <AlertLayer presenter={alerts} />
+        {/* Rendered only with an alert, so its module runs when the first one comes. */}
+        {alertShowing && <AlertLayer presenter={alerts} />}
       </View>
     </SafeAreaProvider>
   );

@@ -92,13 +92,18 @@ async function completeInitialization(index: number) {
 }
 
 describe('start-up', () => {
-  it('asks for telemetry before the root view and does not wait for it', async () => {
-    launch();
-    expect(mockLog).toEqual(['getApps: 0', 'initializeApp', 'root view registered']);
+  it('asks for telemetry once the first page has been asked for, and does not wait for it', async () => {
+    const app = launch();
+    expect(mockLog).toEqual(['root view registered']);
+    const browser = await start(app);
+    expect(browser.props.source).toEqual({ uri: `${origin}/login` });
+    expect(mockLog).toEqual(['root view registered', 'getApps: 0', 'initializeApp']);
   });
 
   it('runs the continuation once, initialising again only after the first completed', async () => {
-    const { crashlytics } = launch();
+    const app = launch();
+    const { crashlytics } = app;
+    await start(app);
     await flush();
     expect(mockLog).not.toContain('collection true');
 
@@ -106,9 +111,9 @@ describe('start-up', () => {
     // The default app now exists with equal options: the second initialisation
     // takes it as it is, and only then is Analytics obtained.
     expect(mockLog).toEqual([
+      'root view registered',
       'getApps: 0',
       'initializeApp',
-      'root view registered',
       'getApps: 1',
       'collection true',
       'getAnalytics',
@@ -124,11 +129,11 @@ describe('start-up', () => {
     mockFirebase.apps = [
       { name: '[DEFAULT]', options: { ...VeloraConstants.firebaseOptions, androidClientId: 'x' } },
     ];
-    launch();
+    await start(launch());
     await flush();
     expect(mockLog).toEqual([
-      'getApps: 1',
       'root view registered',
+      'getApps: 1',
       'getApps: 1',
       'collection true',
       'getAnalytics',
@@ -137,19 +142,23 @@ describe('start-up', () => {
 
   it('refuses a default app that runs with other options', async () => {
     mockFirebase.apps = [{ name: '[DEFAULT]', options: { apiKey: 'another' } }];
-    const { crashlytics } = launch();
+    const app = launch();
+    await start(app);
     await flush();
+    expect(mockLog).toContain('getApps: 1');
+    const { crashlytics } = app;
     expect(crashlytics.setCrashlyticsCollectionEnabled).not.toHaveBeenCalled();
   });
 
   it('leaves the app working without telemetry when initialisation fails', async () => {
     const app = launch();
+    await start(app);
+    expect(mockFirebase.initializations).toHaveLength(1);
     mockFirebase.initializations[0]?.reject(new Error('no Google Play services'));
     await flush();
     expect(mockLog).not.toContain('collection true');
     expect(ErrorUtils.getGlobalHandler()).not.toBe(mockFirebase.libraryHandler);
 
-    await start(app);
     await load(app, 'http://[bad');
     expect(app.recordError).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith('[URL change]', expect.any(Error));
@@ -160,8 +169,8 @@ describe('start-up', () => {
 describe('errors of the app', () => {
   async function upAndRunning() {
     const app = launch();
-    await completeInitialization(0);
     await start(app);
+    await completeInitialization(0);
     return app;
   }
 
@@ -200,6 +209,7 @@ describe('errors of the app', () => {
 
   it('in a render are recorded once and the bar comes back', async () => {
     const app = launch();
+    await start(app);
     await completeInitialization(0);
     const { VeloraAssets } = require('../tabs/VeloraAssets');
     const icon = VeloraAssets.icon.bind(VeloraAssets);
@@ -213,7 +223,6 @@ describe('errors of the app', () => {
       if (broken) throw new Error('bar render failed');
       return icon(...args);
     });
-    await start(app);
     await load(app, `${origin}/order-service/account/my-meds`);
     await app.rtl.act(flush);
     expect(app.recordError.mock.calls).toEqual([

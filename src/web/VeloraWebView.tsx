@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
+import { Lazy } from '../core/Lazy';
 import type { ObservableValue } from '../core/ObservableValue';
 import type { Uri } from '../core/Uri';
 import { currentBuildConfig } from '../config/currentBuildConfig';
@@ -20,7 +21,7 @@ import { ConnectivityHelper } from '../shell/ConnectivityHelper';
 import { useWebViewManager } from '../shell/WebViewManagerScope';
 import { useAlertPresenter } from '../update/AlertPresenterScope';
 import { checkForForceUpdate } from '../update/checkForForceUpdate';
-import { FailedLoadScreen } from './FailedLoadScreen';
+import { FailedLoadLayer } from './FailedLoadLayer';
 import { PageLoadingBar } from './PageLoadingBar';
 import { PageLoadState } from './PageLoadState';
 import { SitePolicy } from './SitePolicy';
@@ -39,6 +40,7 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
     const baseURL = EnvironmentConstants.current.baseURL;
     const controller = createBrowserController();
     const loadState = new PageLoadState();
+    const files = new Lazy(() => new ScriptFileSaver(fileShelf));
     const host = new WebViewHost({
       pageUri,
       selectedTab,
@@ -51,7 +53,8 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
       checkForForceUpdate: () => checkForForceUpdate(alerts),
       loadState,
       connectivity: ConnectivityHelper.instance.connectivityStream,
-      files: new ScriptFileSaver(fileShelf),
+      // Made at the first file a page hands over: nothing of it is needed before.
+      files: { take: (text) => files.value.take(text) },
       incomingLinks,
     });
     // The browser's callbacks are the app's own code: whatever one of them throws
@@ -89,7 +92,7 @@ export const VeloraWebView = memo(function VeloraWebView({ pageUri, selectedTab 
   return (
     <View style={styles.page}>
       <BrowserView controller={controller} {...props} />
-      <FailedLoadScreen state={loadState} onTryAgain={host.tryAgain} />
+      <FailedLoadLayer state={loadState} onTryAgain={host.tryAgain} />
       {/* After the screen, so that a retry's progress shows above it. */}
       <PageLoadingBar state={loadState} />
     </View>

@@ -34,7 +34,7 @@ export interface WebViewHostDependencies {
   /** What the failed-load screen and the loading bar show. */
   readonly loadState: PageLoadState;
   /** Files the site's pages make by script. */
-  readonly files: ScriptFileSaver;
+  readonly files: Pick<ScriptFileSaver, 'take'>;
   readonly connectivity: EventSource<ConnectivityReport>;
   readonly incomingLinks: IncomingLinks;
 }
