@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { AppRoot } from './src/shell/AppRoot';
+import { AppRoot } from './src/app/AppRoot';
 import { installErrorHandler, startTelemetry } from './src/telemetry/startTelemetry';
 
 // First, so that no error of the app's own code can end the process.

@@ -1,6 +1,6 @@
 import { EventNotifier } from '../src/session/EventNotifier';
-import { SharedPreferencesHelper } from '../src/session/SharedPreferencesHelper';
-import { WebViewManager } from '../src/web/WebViewManager';
+import { SignInStore } from '../src/session/SignInStore';
+import { NavigationState } from '../src/navigation/NavigationState';
 
 // Throughput and retained heap of the navigation state: every report parses the
 // URL, runs the rules, starts the store update and raises can-exit.
@@ -37,7 +37,7 @@ function heapAfterGc(): number {
   return process.memoryUsage().heapUsed;
 }
 
-async function run(manager: WebViewManager, offset: number): Promise<number> {
+async function run(manager: NavigationState, offset: number): Promise<number> {
   const started = process.hrtime.bigint();
   for (let done = 0; done < reports; done += batch) {
     for (let i = done; i < done + batch; i++) {
@@ -50,15 +50,15 @@ async function run(manager: WebViewManager, offset: number): Promise<number> {
 }
 
 it('handles reports fast and keeps the heap flat', async () => {
-  const preferences = new SharedPreferencesHelper(
+  const preferences = new SignInStore(
     { readAll: async () => new Map(), write: async () => undefined },
     EventNotifier.instance,
   );
-  const manager = new WebViewManager(preferences, EventNotifier.instance);
+  const manager = new NavigationState(preferences, EventNotifier.instance);
   let barChanges = 0;
   manager.addListener(() => barChanges++);
   const subscriptions = [
-    EventNotifier.instance.canExitOnBackPressController.listen(() => undefined),
+    EventNotifier.instance.backLeavesApp.listen(() => undefined),
     EventNotifier.instance.loginStream.listen(() => undefined),
     EventNotifier.instance.logoutStream.listen(() => undefined),
   ];

@@ -83,7 +83,7 @@ export function freshProcess(Root?: () => ComponentType): AppProcess {
   });
   const cookies = require('@preeternal/react-native-cookie-manager').default.getAsArray;
   cookies.mockResolvedValue([]);
-  const App = Root?.() ?? require('../src/shell/VeloraRxMaterialApp').VeloraRxMaterialApp;
+  const App = Root?.() ?? require('../src/app/AppShell').AppShell;
   // After the app's modules: React Native's start-up puts its own fetch in place.
   const fetch = jest.fn(async () => new Response('', { status: 401 }));
   global.fetch = fetch;
@@ -139,11 +139,6 @@ export async function onDevice(
 /** A whole top-level page load, as the WebView reports it. */
 export async function report(app: AppProcess, url: string): Promise<void> {
   await onDevice(app, (device) => device.load(url));
-}
-
-/** An in-page history change (pushState, a hash change). */
-export async function historyChange(app: AppProcess, url: string): Promise<void> {
-  await onDevice(app, (device) => device.visitedHistory(url));
 }
 
 export async function post(app: AppProcess, data: string, senderUrl: string): Promise<void> {

@@ -325,4 +325,5 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
   );
 });
 
+/** @alias The library exports its view both ways. */
 export default WebView;

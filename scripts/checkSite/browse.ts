@@ -6,7 +6,7 @@ import { channelScript, pageChannelName } from '../../src/platform/browser/chann
 import { chromiumArgs, chromiumPath } from '../chromium';
 
 /** What the page channel carried: the text and the address of the frame that posted it. */
-export interface PostedMessage {
+interface PostedMessage {
   readonly text: string;
   readonly sender: string;
   /** The page being visited when it came. */
@@ -14,7 +14,7 @@ export interface PostedMessage {
 }
 
 /** A `Set-Cookie` header line of the site, and the page whose load brought it. */
-export interface SetCookieSeen {
+interface SetCookieSeen {
   readonly line: string;
   readonly url: string;
 }

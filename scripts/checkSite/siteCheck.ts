@@ -10,15 +10,15 @@ import { parsePageRequest } from '../../src/pageChannel/pageRequest';
 import { shellMessagePrefix } from '../../src/platform/browser/channelScript';
 import { BottomTab } from '../../src/tabs/BottomTab';
 import { tabMessageScript } from '../../src/tabs/tabForPath';
-import { ApiHelper, type Fetch } from '../../src/update/ApiHelper';
+import { SettingsClient, type Fetch } from '../../src/update/SettingsClient';
 import { AppUpdateConfig } from '../../src/update/AppUpdateConfig';
 import { parseInt64 } from '../../src/update/Int64';
 import { cleanSessionToken, sessionCookieName } from '../../src/update/sessionCookie';
-import { SitePolicy } from '../../src/web/SitePolicy';
+import { SitePolicy } from '../../src/navigation/SitePolicy';
 import { applicationId } from '../assetlinks.mjs';
 import { CheckedContext, type Visit, firstLine, launchBrowser } from './browse';
 
-export const checkIds = [
+const checkIds = [
   'sign-in-page',
   'signed-out-redirect',
   'tab-pages',
@@ -30,7 +30,7 @@ export const checkIds = [
   'transport',
   'other-sites',
 ] as const;
-export type CheckId = (typeof checkIds)[number];
+type CheckId = (typeof checkIds)[number];
 export type CheckStatus = 'pass' | 'fail' | 'warn' | 'skip';
 
 export interface CheckResult {
@@ -445,7 +445,7 @@ async function settingsServiceCheck(
     return response;
   };
   try {
-    const response = await new ApiHelper(url, recording).getSettingsData(
+    const response = await new SettingsClient(url, recording).fetchSettings(
       cleanSessionToken(cookie.value),
     );
     const config = await AppUpdateConfig.fromResponse(response);

@@ -1,5 +1,5 @@
 import { Lazy } from '../core/Lazy';
-import { currentBuildConfig } from './currentBuildConfig';
+import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
 import { DevConstants } from './DevConstants';
 import { Environment } from './Environment';
 import { ProdConstants } from './ProdConstants';

@@ -1,4 +1,4 @@
-import { currentBuildConfig } from './currentBuildConfig';
+import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
 import type { EnvironmentConstants } from './EnvironmentConstants';
 
 export class ProdConstants implements EnvironmentConstants {

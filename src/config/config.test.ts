@@ -1,14 +1,13 @@
 import { validateAllowedHosts, validateOrigin, validateVersionCode } from '../../app.config';
-import { BottomTab } from '../tabs/BottomTab';
-import { readBuildConfig } from './BuildConfig';
+import { readBuildConfig } from '../platform/buildConfig/readBuildConfig';
 import { DevConstants } from './DevConstants';
 import { Environment } from './Environment';
 import { EnvironmentConstants, environmentConstantsFor } from './EnvironmentConstants';
 import { ProdConstants } from './ProdConstants';
 import { StagingConstants } from './StagingConstants';
 import { StringConstants } from './StringConstants';
-import { argbToCss, VeloraColors } from './VeloraColors';
-import { VeloraConstants } from './VeloraConstants';
+import { argbToCss, VeloraColors } from '../ui/VeloraColors';
+import { settingsServiceUrl, storeListingUrl } from './appAddresses';
 
 describe('environments', () => {
   it('runs against production, the same object on every read', () => {
@@ -42,11 +41,10 @@ describe('environments', () => {
 
 describe('app-wide constants', () => {
   it('forms the settings and store addresses', () => {
-    expect(VeloraConstants.settingsApiURL).toBe('https://www.velorarx.test/api/settings');
-    expect(VeloraConstants.veloraRxStoreURL).toBe(
+    expect(settingsServiceUrl()).toBe('https://www.velorarx.test/api/settings');
+    expect(storeListingUrl()).toBe(
       'https://play.google.com/store/apps/details?id=com.velorarx.app',
     );
-    expect(VeloraConstants.defaultTab).toBe(BottomTab.myMeds);
     expect(StringConstants.forceUpdateAlertButtonText).toBe('Go to Play Store');
   });
 

@@ -4,7 +4,7 @@
  * numbers and tokens. Text a page supplied is cut short, so a page cannot fill
  * reports.
  */
-export const pageTextLimit = 200;
+const pageTextLimit = 200;
 
 /**
  * The address as the browser reads it, by the WHATWG URL parser (Expo installs a

@@ -21,6 +21,6 @@ export function readSitePage(path: string): SitePageReading {
 }
 
 /** Signed in, back walks the page's history everywhere but on the medication list. */
-export function backLeavesApp(signedIn: boolean | null, path: string): boolean {
+export function backLeavesAppAt(signedIn: boolean | null, path: string): boolean {
   return signedIn === true ? medicationList.test(path) : true;
 }

@@ -4,7 +4,7 @@ import { Uri } from '../core/Uri';
 
 /** The "action" values a page may send, in the order the errors list them. */
 export const pageActions = ['open_dialer', 'open_email', 'open_browser'] as const;
-export type PageAction = (typeof pageActions)[number];
+type PageAction = (typeof pageActions)[number];
 
 /** What a page may ask the app for; `meta` is the page's text, as it sent it. */
 export type PageRequest =

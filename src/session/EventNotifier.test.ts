@@ -6,12 +6,10 @@ describe('EventNotifier', () => {
   it('is one object that delivers each can-exit value, repeats included', async () => {
     expect(EventNotifier.instance).toBe(EventNotifier.instance);
     const values: boolean[] = [];
-    const subscription = EventNotifier.instance.canExitOnBackPressController.listen((v) =>
-      values.push(v),
-    );
-    EventNotifier.instance.updateCanExitOnBackPressState(true);
-    EventNotifier.instance.updateCanExitOnBackPressState(true);
-    EventNotifier.instance.updateCanExitOnBackPressState(false);
+    const subscription = EventNotifier.instance.backLeavesApp.listen((v) => values.push(v));
+    EventNotifier.instance.setBackLeavesApp(true);
+    EventNotifier.instance.setBackLeavesApp(true);
+    EventNotifier.instance.setBackLeavesApp(false);
     expect(values).toEqual([]);
     await flush();
     expect(values).toEqual([true, true, false]);

@@ -10,7 +10,7 @@ export class EventNotifier {
 
   readonly #logout = new EventStream<void>();
   readonly #login = new EventStream<void>();
-  readonly #canExitOnBackPress = new EventStream<boolean>();
+  readonly #backLeavesApp = new EventStream<boolean>();
 
   private constructor() {}
 
@@ -23,8 +23,8 @@ export class EventNotifier {
   }
 
   /** Whether system back may leave the app; raised for every reported page URL. */
-  get canExitOnBackPressController(): EventSource<boolean> {
-    return this.#canExitOnBackPress;
+  get backLeavesApp(): EventSource<boolean> {
+    return this.#backLeavesApp;
   }
 
   notifyLogout(): void {
@@ -35,7 +35,7 @@ export class EventNotifier {
     this.#login.add();
   }
 
-  updateCanExitOnBackPressState(canExit: boolean): void {
-    this.#canExitOnBackPress.add(canExit);
+  setBackLeavesApp(canExit: boolean): void {
+    this.#backLeavesApp.add(canExit);
   }
 }

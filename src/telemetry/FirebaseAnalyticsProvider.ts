@@ -1,5 +1,5 @@
 import { detached } from '../core/detached';
-import { VeloraConstants } from '../config/VeloraConstants';
+import { firebaseOptions } from './firebaseOptions';
 import { telemetryBackend } from '../platform/telemetry/telemetryBackend';
 import type { AnalyticsProvider } from './AnalyticsProvider';
 
@@ -8,7 +8,7 @@ export class FirebaseAnalyticsProvider implements AnalyticsProvider {
   constructor() {
     detached(
       telemetryBackend
-        .initializeDefaultApp(VeloraConstants.firebaseOptions)
+        .initializeDefaultApp(firebaseOptions())
         .then(() => telemetryBackend.obtainAnalytics()),
       'Starting analytics',
     );

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { JsonReader } from '../core/JsonReader';
-import { VeloraConstants } from '../config/VeloraConstants';
+import { firebaseOptions } from './firebaseOptions';
 import { FirebaseOptionsAndroid } from './FirebaseOptionsAndroid';
 
 const keys = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket'];
@@ -58,8 +58,8 @@ describe('the telemetry options document', () => {
       'utf8',
     );
     expect(document.trim().split('\n')).toHaveLength(1);
-    const first = VeloraConstants.firebaseOptions;
+    const first = firebaseOptions();
     expect(first).toEqual(read(document).firebaseOptions);
-    expect(VeloraConstants.firebaseOptions).toBe(first);
+    expect(firebaseOptions()).toBe(first);
   });
 });

@@ -1,8 +1,8 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
-import { VeloraConstants } from '../config/VeloraConstants';
 import { globalErrorHandler } from '../platform/errors/globalErrorHandler';
 import { telemetryBackend } from '../platform/telemetry/telemetryBackend';
+import { firebaseOptions } from './firebaseOptions';
 import { VeloraAnalytics } from './VeloraAnalytics';
 
 /**
@@ -29,7 +29,7 @@ function telemetryContinuation(): void {
 export function startTelemetry(): void {
   let started: Promise<void>;
   try {
-    started = telemetryBackend.initializeDefaultApp(VeloraConstants.firebaseOptions);
+    started = telemetryBackend.initializeDefaultApp(firebaseOptions());
   } catch (error) {
     started = Promise.reject(error);
   }

@@ -124,10 +124,10 @@ describe('start-up', () => {
   });
 
   it('takes the default app the native SDK made from the same options, twice', async () => {
-    const { VeloraConstants } = require('../config/VeloraConstants');
+    const { firebaseOptions } = require('./firebaseOptions');
     // The native app carries more options than the six the app sets.
     mockFirebase.apps = [
-      { name: '[DEFAULT]', options: { ...VeloraConstants.firebaseOptions, androidClientId: 'x' } },
+      { name: '[DEFAULT]', options: { ...firebaseOptions(), androidClientId: 'x' } },
     ];
     await start(launch());
     await flush();

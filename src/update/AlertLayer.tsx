@@ -6,8 +6,8 @@ import { useObservable } from '../core/useObservable';
 import { moveScreenReaderFocus } from '../platform/accessibility/screenReaderFocus';
 import { backGesture } from '../platform/back/backGesture';
 import { GrowIn } from '../platform/motion/GrowIn';
-import { md3Dialog, md3Light } from '../shell/materialTheme';
-import { useFocusRing } from '../shell/useFocusRing';
+import { md3Dialog, md3Light } from '../ui/materialTheme';
+import { useFocusRing } from '../ui/useFocusRing';
 import type { AlertPresenter, ShownAlert } from './AlertPresenter';
 
 /**

@@ -1,6 +1,6 @@
 import { detached } from '../core/detached';
 import type { AlertPresenter } from './AlertPresenter';
-import { AppUpdateHelper, type AppUpdateDependencies } from './AppUpdateHelper';
+import { UpdateCheck, type UpdateCheckDependencies } from './UpdateCheck';
 
 /**
  * Starts the forced-update check and returns at once: at start-up once the first
@@ -8,11 +8,11 @@ import { AppUpdateHelper, type AppUpdateDependencies } from './AppUpdateHelper';
  * signed in yet) shows nothing and is only logged; the errors it can raise never
  * carry the session token.
  */
-export function checkForForceUpdate(context: AlertPresenter, deps?: AppUpdateDependencies): void {
+export function checkForForceUpdate(context: AlertPresenter, deps?: UpdateCheckDependencies): void {
   detached(
-    new AppUpdateHelper(deps).doesRequiredForceAppUpdate().then(({ required, versionData }) => {
+    new UpdateCheck(deps).isUpdateRequired().then(({ required, versionData }) => {
       if (required) {
-        new AppUpdateHelper(deps).showForceUpdateAlert(context, versionData);
+        new UpdateCheck(deps).showAlert(context, versionData);
       }
     }),
     'The forced-update check',

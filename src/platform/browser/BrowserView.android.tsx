@@ -11,7 +11,6 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { StringConstants } from '../../config/StringConstants';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
 import { channelScript } from './channelScript';
 import { injectedScript } from './injectedScript';
@@ -63,14 +62,8 @@ export function createBrowserController(): BrowserController {
 /** The Android WebView, made once; made anew only if its renderer process dies. */
 export function BrowserView(props: BrowserViewProps) {
   const controller = props.controller as AndroidBrowserController;
-  const {
-    webViewURLChange,
-    jsMessageReceivedOnFlutterChannel,
-    shouldLoad,
-    openWindow,
-    loadEnded,
-    loadProgress,
-  } = props;
+  const { webViewURLChange, onPageMessage, shouldLoad, openWindow, loadEnded, loadProgress } =
+    props;
   // The first page goes in through `source`; later loads navigate the page, since
   // the WebView ignores a `source` that names the URL it already shows.
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
@@ -143,8 +136,8 @@ export function BrowserView(props: BrowserViewProps) {
       setSupportMultipleWindows
       // Links that download (an invoice PDF) go to the system download manager,
       // which shows its own notification; these are its notices' texts.
-      downloadingMessage={StringConstants.downloadingMessage}
-      lackPermissionToDownloadMessage={StringConstants.lackPermissionToDownloadMessage}
+      downloadingMessage={props.downloadTexts.downloading}
+      lackPermissionToDownloadMessage={props.downloadTexts.lackPermission}
       // Remote inspection only in development builds, never in a release.
       webviewDebuggingEnabled={__DEV__}
       onNavigationStateChange={(event: WebViewNavigation) => {
@@ -152,7 +145,7 @@ export function BrowserView(props: BrowserViewProps) {
         webViewURLChange(event.url);
       }}
       onMessage={(event: WebViewMessageEvent) =>
-        jsMessageReceivedOnFlutterChannel(event.nativeEvent.data, event.nativeEvent.url)
+        onPageMessage(event.nativeEvent.data, event.nativeEvent.url)
       }
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         shouldLoad({

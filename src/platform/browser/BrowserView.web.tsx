@@ -109,7 +109,7 @@ export function BrowserView(props: BrowserViewProps) {
     const onMessage = (event: MessageEvent<unknown>) => {
       const data = event.data as { type?: unknown; text?: unknown } | null;
       if (data?.type === channelMessageType && typeof data.text === 'string') {
-        latest.current.jsMessageReceivedOnFlutterChannel(data.text, event.origin);
+        latest.current.onPageMessage(data.text, event.origin);
       }
     };
     window.addEventListener('message', onMessage);

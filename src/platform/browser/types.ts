@@ -32,12 +32,14 @@ export type LoadError =
 
 export interface BrowserViewProps {
   readonly controller: BrowserController;
-  /** The global object defined in every page; its `postMessage(text)` reaches `jsMessageReceivedOnFlutterChannel`. */
+  /** The global object defined in every page; its `postMessage(text)` reaches `onPageMessage`. */
   readonly channelName: string;
+  /** The notices of the system download manager, in place of the library's English defaults. */
+  readonly downloadTexts: { readonly downloading: string; readonly lackPermission: string };
   /** Every URL the top-level page reports: loads, reloads and in-page history changes. */
   readonly webViewURLChange: (url: string) => void;
   /** A text posted on the channel, with the URL (or origin) of the frame that posted it. */
-  readonly jsMessageReceivedOnFlutterChannel: (message: string, senderUrl: string) => void;
+  readonly onPageMessage: (message: string, senderUrl: string) => void;
   /**
    * Asked before the browser follows a navigation: false keeps the browser where it
    * is. `currentPageUrl` is the top-level page the request comes from, null before

@@ -1,0 +1,14 @@
+import { addressForLogs } from '../core/logSafe';
+import type { SitePolicy } from '../navigation/SitePolicy';
+
+/**
+ * A link into the app is taken only when the site policy lets it in; any other
+ * address is ignored, and logged by its host alone.
+ */
+export function takeIncomingLink(policy: SitePolicy, url: string | null): string | null {
+  if (url === null || url === '') return null;
+  const refusal = policy.incomingLinkRefusal(url);
+  if (refusal === null) return url;
+  console.warn(`Ignored a link into the app to ${addressForLogs(url)} (${refusal})`);
+  return null;
+}

@@ -1,0 +1,216 @@
+import { EventNotifier } from '../session/EventNotifier';
+import { SignInStore } from '../session/SignInStore';
+import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
+import { pageActions, parsePageRequest } from './pageRequest';
+import { NavigationState } from '../navigation/NavigationState';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const supported = 'open_dialer, open_email, open_browser';
+
+function setUp(canOpen = true) {
+  const launcher = fakeLauncher(canOpen);
+  const preferences = new SignInStore(
+    { readAll: async () => new Map(), write: async () => undefined },
+    EventNotifier.instance,
+  );
+  const manager = new NavigationState(preferences, EventNotifier.instance, launcher);
+  const notified = jest.fn();
+  manager.addListener(notified);
+  return { manager, launcher, notified };
+}
+
+describe('a page message that decodes', () => {
+  it.each([
+    [
+      'a number for the dialer',
+      { action: 'open_dialer', meta: '447700900123' },
+      'tel:+447700900123',
+    ],
+    ['a number that already has its plus', { action: 'open_dialer', meta: '+4477' }, 'tel:++4477'],
+    [
+      'an address for e-mail',
+      { action: 'open_email', meta: 'help@velorarx.test' },
+      'mailto:help@velorarx.test',
+    ],
+    [
+      'an address with a subject',
+      { action: 'open_email', meta: 'help@velorarx.test?subject=Refill%20help' },
+      'mailto:help@velorarx.test?subject=Refill%20help',
+    ],
+    [
+      'a web address',
+      { action: 'open_browser', meta: 'https://example.org/leaflet?id=7' },
+      'https://example.org/leaflet?id=7',
+    ],
+    [
+      'an extra key',
+      { action: 'open_browser', meta: 'https://example.org/', extra: [1] },
+      'https://example.org/',
+    ],
+  ])('%s: asks whether it can open it, then opens it', async (_case, message, expected) => {
+    const { manager, launcher, notified } = setUp();
+    manager.handlePageMessage(JSON.stringify(message));
+    await flush();
+    expect(launcher.canOpen.mock.calls).toEqual([[expected]]);
+    expect(launcher.open.mock.calls).toEqual([[expected]]);
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing and says nothing when the device cannot open the address', async () => {
+    const { manager, launcher } = setUp(false);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    manager.handlePageMessage('{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}');
+    await flush();
+    expect(launcher.canOpen).toHaveBeenCalledWith('https://example.org/leaflet.pdf');
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('starts the second request without waiting for the first', async () => {
+    const { manager, launcher } = setUp();
+    launcher.canOpen.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+    manager.handlePageMessage('{"action":"open_dialer","meta":"1"}');
+    manager.handlePageMessage('{"action":"open_dialer","meta":"2"}');
+    await flush();
+    expect(launcher.open.mock.calls).toEqual([['tel:+2']]);
+  });
+
+  it.each([
+    [
+      'open_email',
+      'jane.doe@example.org?subject=Order%2012345',
+      "Could not open URL 'mailto:jane.doe@example.org?subject=Order%2012345': No Activity found",
+      "Could not open URL 'mailto:': No Activity found",
+    ],
+    [
+      'open_browser',
+      'https://partner.example/refill?patient=12345#dose',
+      "Could not open URL 'https://partner.example/refill?patient=12345#dose'",
+      "Could not open URL 'https://partner.example'",
+    ],
+  ])(
+    'logs a launcher failure for %s with the scheme and host only, without throwing to the page',
+    async (action, meta, failure, logged) => {
+      const { manager, launcher } = setUp();
+      launcher.open.mockRejectedValueOnce(new Error(failure));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(() => manager.handlePageMessage(JSON.stringify({ action, meta }))).not.toThrow();
+      await flush();
+      expect(warn.mock.calls).toEqual([[expect.stringMatching(/failed:$/), logged]]);
+      warn.mockRestore();
+    },
+  );
+});
+
+describe('open_browser with an address that is not a web address', () => {
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;package=x;end', 'the scheme intent:'],
+    ['market://details?id=com.example', 'the scheme market:'],
+    ['sms:+15551234?body=hi', 'the scheme sms:'],
+    ['file:///data/data/com.velorarx.app/files/x', 'the scheme file:'],
+    ['content://com.android.contacts/contacts', 'the scheme content:'],
+    ['javascript:alert(document.cookie)', 'the scheme javascript:'],
+    ['JavaScript:alert(1)', 'the scheme javascript:'],
+    ['tel:+15551234', 'the scheme tel:'],
+    ['leaflet.pdf', 'text without a scheme'],
+    ['//evil.example/x', 'text without a scheme'],
+  ])('refuses %s, naming its scheme alone, and launches nothing', async (meta, named) => {
+    const { manager, launcher } = setUp();
+    expect(() =>
+      manager.handlePageMessage(JSON.stringify({ action: 'open_browser', meta })),
+    ).toThrow(`open_browser opens web addresses only; refused ${named}`);
+    await flush();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each(['http://example.org/', 'HTTPS://example.org/x'])('opens %s', async (meta) => {
+    const { manager, launcher } = setUp();
+    manager.handlePageMessage(JSON.stringify({ action: 'open_browser', meta }));
+    await flush();
+    expect(launcher.open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page message that does not decode', () => {
+  it.each([
+    ['not JSON', 'open_dialer', SyntaxError],
+    ['a JSON array', '[{"action":"open_dialer","meta":"1"}]', TypeError],
+    ['a JSON string', '"open_dialer"', TypeError],
+    ['meta as a number', '{"action":"open_dialer","meta":447700900123}', TypeError],
+    ['meta null', '{"action":"open_dialer","meta":null}', TypeError],
+    ['meta missing', '{"action":"open_email"}', TypeError],
+    ['action missing', '{"meta":"1"}', `A value must be provided. Supported values: ${supported}`],
+    [
+      'action null',
+      '{"action":null,"meta":"1"}',
+      `A value must be provided. Supported values: ${supported}`,
+    ],
+    ['both keys missing', '{}', `A value must be provided. Supported values: ${supported}`],
+    [
+      'action in capitals',
+      '{"action":"OPEN_DIALER","meta":"1"}',
+      `\`OPEN_DIALER\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'action with a space',
+      '{"action":"open_dialer ","meta":"1"}',
+      `\`open_dialer \` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'action a number',
+      '{"action":2,"meta":"1"}',
+      `\`2\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'both keys wrong',
+      '{"action":"call","meta":5}',
+      `\`call\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'an inherited name as action',
+      '{"action":"constructor","meta":"1"}',
+      `\`constructor\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'an action nested thousands of levels deep',
+      `{"action":${'['.repeat(5000)}${']'.repeat(5000)},"meta":"1"}`,
+      SyntaxError,
+    ],
+    [
+      'a long action',
+      `{"action":"${'x'.repeat(5000)}","meta":"1"}`,
+      `\`${'x'.repeat(200)}…\` is not one of the supported values: ${supported}`,
+    ],
+    [
+      'an action that is an object',
+      '{"action":{"a":1},"meta":"1"}',
+      `\`an object\` is not one of the supported values: ${supported}`,
+    ],
+  ])('%s: throws and launches nothing', async (_case, text, expected) => {
+    const { manager, launcher } = setUp();
+    const call = () => manager.handlePageMessage(text);
+    if (typeof expected === 'string') {
+      expect(call).toThrow(new Error(expected));
+    } else {
+      expect(call).toThrow(expected);
+    }
+    await flush();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+
+    manager.handlePageMessage('{"action":"open_dialer","meta":"1"}');
+    await flush();
+    expect(launcher.open.mock.calls).toEqual([['tel:+1']]);
+  });
+});
+
+it('lists the actions in the order the errors name them', () => {
+  expect(pageActions).toEqual(['open_dialer', 'open_email', 'open_browser']);
+  expect(parsePageRequest('{"action":"open_email","meta":"x"}')).toEqual({
+    action: 'open_email',
+    meta: 'x',
+  });
+});

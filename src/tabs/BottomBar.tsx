@@ -1,0 +1,110 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VectorImage } from '../platform/vectorImage/VectorImage';
+import { BottomTab } from './BottomTab';
+import { VeloraAssets } from './VeloraAssets';
+import { barColors, minTouchTarget } from '../ui/materialTheme';
+import { useFocusRing } from '../ui/useFocusRing';
+
+interface Props {
+  readonly selectedIndex: number;
+  readonly onItemTapped: (position: number) => void;
+}
+
+// Labels grow with the customer's text size up to this factor and then wrap, as
+// Material's navigation bar does, so that three of them always fit.
+const labelMaxScale = 1.5;
+
+/**
+ * A fixed bottom navigation bar: three equal items, an icon above each label. For
+ * screen readers it is the app's navigation, a tab list whose tabs say their name,
+ * whether they are selected and where they stand ("1 of 3"). The highlight shows in
+ * the icon and the selected state as well as in the colour.
+ */
+export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }: Props) {
+  return (
+    <View role="navigation" aria-label="Account">
+      <View
+        style={[styles.bar, { backgroundColor: barColors.background }]}
+        role="tablist"
+        testID="bottom-bar"
+      >
+        {BottomTab.values.map((tab) => (
+          <TabItem
+            key={tab.name}
+            tab={tab}
+            highlighted={tab.position === selectedIndex}
+            onItemTapped={onItemTapped}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function TabItem({
+  tab,
+  highlighted,
+  onItemTapped,
+}: {
+  tab: BottomTab;
+  highlighted: boolean;
+  onItemTapped: (position: number) => void;
+}) {
+  const focusRing = useFocusRing();
+  const position = `${tab.position + 1} of ${BottomTab.values.length}`;
+  return (
+    <Pressable
+      style={[styles.item, focusRing.style]}
+      {...focusRing.handlers}
+      onPress={() => onItemTapped(tab.position)}
+      android_ripple={{ borderless: true, radius: 40 }}
+      role="tab"
+      aria-selected={highlighted}
+      aria-label={tab.label}
+      // Where the tab stands: Android reads the value after the label, the browser
+      // the position in the set.
+      accessibilityValue={{ text: position }}
+      aria-posinset={tab.position + 1}
+      aria-setsize={BottomTab.values.length}
+      testID={`tab-${tab.name}`}
+    >
+      <VectorImage
+        source={VeloraAssets.icon(tab, highlighted)}
+        style={styles.icon}
+        testID={`tab-${tab.name}-icon-${highlighted ? 'selected' : 'unselected'}`}
+      />
+      <Text
+        style={[
+          styles.label,
+          highlighted
+            ? { fontSize: 14, color: barColors.highlightedItem }
+            : { fontSize: 12, color: barColors.item },
+        ]}
+        maxFontSizeMultiplier={labelMaxScale}
+        numberOfLines={2}
+        testID={`tab-${tab.name}-label`}
+      >
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', minHeight: 80 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: minTouchTarget,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    // The focus ring follows this shape.
+    borderRadius: 16,
+  },
+  icon: { width: 24, height: 24 },
+  label: { fontWeight: '500', textAlign: 'center' },
+});

@@ -1,0 +1,139 @@
+import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
+import { AlertPresenter } from './AlertPresenter';
+import { SettingsClient, type Fetch } from './SettingsClient';
+import type { UpdateCheckDependencies } from './UpdateCheck';
+import { UpdateCheck } from './UpdateCheck';
+import { checkForForceUpdate } from './checkForForceUpdate';
+import { SessionCookieReader } from './SessionCookieReader';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const token = 'secret-token-value';
+
+function setUp({
+  installed = '120',
+  threshold = '120' as unknown,
+  cookies = [{ name: 'session_token', value: token }],
+  status = 200,
+} = {}) {
+  const body = JSON.stringify({
+    android: { vlr_force_upgrade_at: threshold, vlr_force_upgrade_text: 'Zeit für ein Update' },
+    ios: { vlr_force_upgrade_at: '0', vlr_force_upgrade_text: 'iOS only' },
+  });
+  const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(
+    async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
+  );
+  const launcher = fakeLauncher();
+  const deps: UpdateCheckDependencies = {
+    cookies: () => new SessionCookieReader({ getCookies: async () => cookies }),
+    api: () => new SettingsClient('https://www.velorarx.test/api/settings', fetchImpl),
+    appInfo: { buildNumber: async () => installed },
+    launcher,
+  };
+  return { deps, fetchImpl, launcher };
+}
+
+describe('whether an update is required', () => {
+  it.each([
+    ['119', '120', true],
+    ['120', '120', true],
+    ['121', '120', false],
+    ['1', '0', false],
+    ['120', ' 120 ', true],
+    ['120', '0x78', true],
+    ['9223372036854775807', '9223372036854775806', false],
+  ])('installed %s, threshold %j: %s', async (installed, threshold, required) => {
+    const { deps } = setUp({ installed, threshold });
+    await expect(new UpdateCheck(deps).isUpdateRequired()).resolves.toEqual({
+      required,
+      versionData: { forceUpgradeAt: threshold, forceUpgradeText: 'Zeit für ein Update' },
+    });
+  });
+
+  it.each([
+    ['a dotted version', { threshold: '1.2.3' }],
+    ['an installed build that is not a number', { installed: 'unknown' }],
+    ['a threshold out of range', { threshold: '9223372036854775808' }],
+    ['a non-200 answer', { status: 500 }],
+  ])('fails on %s', async (_case, options) => {
+    const { deps } = setUp(options);
+    await expect(new UpdateCheck(deps).isUpdateRequired()).rejects.toThrow();
+  });
+
+  it('sends no request when nobody is signed in', async () => {
+    const { deps, fetchImpl } = setUp({ cookies: [] });
+    await expect(new UpdateCheck(deps).isUpdateRequired()).rejects.toThrow();
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the check', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('shows the android message with the store button when required', async () => {
+    const { deps } = setUp({ installed: '119' });
+    const presenter = new AlertPresenter();
+    checkForForceUpdate(presenter, deps);
+    expect(presenter.alerts).toEqual([]);
+    await flush();
+    expect(presenter.alerts).toEqual([
+      expect.objectContaining({
+        title: 'Update Required',
+        message: 'Zeit für ein Update',
+        buttonLabel: 'Go to Play Store',
+      }),
+    ]);
+  });
+
+  it('shows one alert per check that finds an update required', async () => {
+    const { deps } = setUp();
+    const presenter = new AlertPresenter();
+    checkForForceUpdate(presenter, deps);
+    checkForForceUpdate(presenter, deps);
+    await flush();
+    expect(presenter.alerts).toHaveLength(2);
+  });
+
+  it.each([
+    ['not required', { installed: '121' }],
+    ['nobody signed in', { cookies: [] }],
+    ['a dotted threshold', { threshold: '1.2' }],
+    ['a settings failure', { status: 401 }],
+  ])('shows nothing when %s, and never logs the token', async (_case, options) => {
+    const { deps } = setUp(options);
+    const presenter = new AlertPresenter();
+    checkForForceUpdate(presenter, deps);
+    await flush();
+    expect(presenter.alerts).toEqual([]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
+  });
+
+  it('only logs when the view that ran it is gone', async () => {
+    const { deps } = setUp();
+    const presenter = new AlertPresenter();
+    checkForForceUpdate(presenter, deps);
+    presenter.dispose();
+    await flush();
+    expect(presenter.alerts).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, [['https://play.google.com/store/apps/details?id=com.velorarx.app']]],
+    [false, []],
+  ])('store button, can open %s: opens the listing outside the app', async (canOpen, opened) => {
+    const { deps, launcher } = setUp();
+    launcher.canOpen.mockResolvedValue(canOpen);
+    const presenter = new AlertPresenter();
+    checkForForceUpdate(presenter, deps);
+    await flush();
+    presenter.alerts[0]?.buttonAction();
+    await flush();
+    expect(launcher.openExternal.mock.calls).toEqual(opened);
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(presenter.alerts).toHaveLength(1);
+  });
+});

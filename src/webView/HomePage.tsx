@@ -1,0 +1,74 @@
+import { memo, useContext, useEffect, useRef, useState } from 'react';
+
+import { detached } from '../core/detached';
+import { ObservableValue } from '../core/ObservableValue';
+import { Uri } from '../core/Uri';
+import { EnvironmentConstants } from '../config/EnvironmentConstants';
+import { SitePaths } from '../config/SitePaths';
+import { incomingLinks } from '../platform/links/incomingLinks';
+import type { BottomTab } from '../tabs/BottomTab';
+import { useAlertPresenter } from '../update/AlertPresenterScope';
+import { checkForForceUpdate } from '../update/checkForForceUpdate';
+import { SitePolicy } from '../navigation/SitePolicy';
+import { takeIncomingLink } from '../links/takeIncomingLink';
+import { SiteWebView } from './SiteWebView';
+import { FirstPageRequested } from './firstPageRequested';
+import { useNavigationState } from '../navigation/NavigationStateScope';
+
+/** A link into the app that started it, or else the page the stored sign-in flag calls for. */
+function firstPage(policy: SitePolicy, loggedIn: boolean, link: string | null): Uri {
+  const origin = EnvironmentConstants.current.baseURL;
+  const fromLink = takeIncomingLink(policy, link);
+  return Uri.parse(fromLink ?? origin + (loggedIn ? SitePaths.medicationList : SitePaths.signIn));
+}
+
+interface Props {
+  readonly selectedTab: ObservableValue<BottomTab>;
+}
+
+/**
+ * Picks the first page (a link into the app that started it, or else the page the
+ * stored sign-in flag calls for) and holds the web view for the app's life.
+ */
+export const HomePage = memo(function HomePage({ selectedTab }: Props) {
+  const manager = useNavigationState();
+  const alerts = useAlertPresenter();
+  const afterFirstPage = useContext(FirstPageRequested);
+  const [policy] = useState(() => new SitePolicy(EnvironmentConstants.current.baseURL));
+  // Where the link and the stored flag can be read at once (the browser), the first
+  // page is known in the first frame and its request goes out with it.
+  const [pageUri] = useState(() => {
+    const link = incomingLinks.initialLinkNow?.();
+    const loggedIn = link === undefined ? undefined : manager.isLoggedInNow();
+    return new ObservableValue<Uri | null>(
+      loggedIn === undefined ? null : firstPage(policy, loggedIn, link ?? null),
+      (a, b) => a === b || (a !== null && a.equals(b)),
+    );
+  });
+  // React runs effects twice in development (and again after a render error's
+  // recovery); the first page must be chosen, and the check started, once.
+  const started = useRef(false);
+
+  // Runs after the web view below has subscribed to pageUri, so it sees the first page.
+  useEffect(() => {
+    if (started.current) {
+      return;
+    }
+    started.current = true;
+    if (pageUri.value !== null) {
+      afterFirstPage();
+      checkForForceUpdate(alerts);
+      return;
+    }
+    detached(
+      Promise.all([manager.isLoggedIn(), incomingLinks.initialLink()]).then(([loggedIn, link]) => {
+        pageUri.value = firstPage(policy, loggedIn, link);
+        afterFirstPage();
+        checkForForceUpdate(alerts);
+      }),
+      'Opening the first page',
+    );
+  }, [manager, pageUri, alerts, policy, afterFirstPage]);
+
+  return <SiteWebView pageUri={pageUri} selectedTab={selectedTab} />;
+});

@@ -1,0 +1,129 @@
+import { EventStream } from '../core/EventStream';
+import { ObservableValue } from '../core/ObservableValue';
+import type { Uri } from '../core/Uri';
+import type { BrowserController } from '../platform/browser/types';
+import type { ConnectivityReport } from '../platform/connectivity/types';
+import { EventNotifier } from '../session/EventNotifier';
+import { BottomTab } from '../tabs/BottomTab';
+import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
+import type { ScriptFileSaver } from '../files/ScriptFileSaver';
+import { PageLoadState } from '../pageLoad/PageLoadState';
+import { SitePolicy } from '../navigation/SitePolicy';
+import { WebViewHost } from './WebViewHost';
+import type { NavigationState } from '../navigation/NavigationState';
+
+const origin = 'https://www.velorarx.test';
+
+function setUp() {
+  const controller = {
+    loadUrl: jest.fn(),
+    runScript: jest.fn(),
+    clearCache: jest.fn(),
+    clearWebStorage: jest.fn(),
+    historyBack: jest.fn(),
+  } satisfies BrowserController;
+  const manager = {
+    urlChanged: jest.fn(),
+    urlChangedOutsideSite: jest.fn(),
+    handlePageMessage: jest.fn(),
+  };
+  const files = { take: jest.fn(async (_text: string) => undefined) };
+  const connectivity = new EventStream<ConnectivityReport>();
+  const loadState = new PageLoadState();
+  const selectedTab = new ObservableValue<BottomTab>(BottomTab.myMeds);
+  const host = new WebViewHost({
+    pageUri: new ObservableValue<Uri | null>(null),
+    selectedTab,
+    manager: manager as unknown as NavigationState,
+    controller,
+    events: EventNotifier.instance,
+    baseURL: origin,
+    policy: new SitePolicy(origin, ['pay.example.com']),
+    launcher: fakeLauncher(),
+    checkForForceUpdate: jest.fn(),
+    loadState,
+    connectivity,
+    files: files as unknown as ScriptFileSaver,
+    incomingLinks: { initialLink: async () => null, listen: () => () => undefined },
+  });
+  const stop = host.start();
+  return { host, controller, manager, files, connectivity, loadState, selectedTab, stop };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+it.each([
+  ['a page of the site', `${origin}/login`, 'urlChanged'],
+  ['text that is no URL (the manager reports it)', 'http://[', 'urlChanged'],
+  ['a page of an allowed host', 'https://pay.example.com/pay', 'urlChangedOutsideSite'],
+  ['a page of another site', 'https://other.example/login', null],
+  ['a blank page', 'about:blank', null],
+] as const)('a reported URL of %s goes to %s', (_, url, handler) => {
+  const t = setUp();
+  t.host.webViewURLChange(url);
+  for (const name of ['urlChanged', 'urlChangedOutsideSite'] as const) {
+    expect(t.manager[name]).toHaveBeenCalledTimes(name === handler ? 1 : 0);
+  }
+  t.stop();
+});
+
+describe('page messages', () => {
+  it.each([
+    ['a site message from the site', '{"action":"open_dialer","meta":"1"}', origin, 'manager'],
+    ["a file of the shell's script from the site", '{"veloraShell":"saveFile"}', origin, 'files'],
+    [
+      'a site message from another site',
+      '{"action":"open_dialer","meta":"1"}',
+      'https://x.example',
+      null,
+    ],
+    ['a file from another site', '{"veloraShell":"saveFile"}', 'https://x.example', null],
+    [
+      'a site message from an allowed host',
+      '{"action":"open_dialer","meta":"1"}',
+      'https://pay.example.com',
+      null,
+    ],
+  ])('%s (%s from %s) goes to %s', (_, text, sender, to) => {
+    const t = setUp();
+    t.host.pageMessageReceived(text, sender);
+    expect(t.manager.handlePageMessage).toHaveBeenCalledTimes(to === 'manager' ? 1 : 0);
+    expect(t.files.take).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
+    t.stop();
+  });
+});
+
+describe('a failed page', () => {
+  const failure = {
+    url: `${origin}/order-service/account/support`,
+    kind: 'network',
+    code: -2,
+    secure: false,
+  } as const;
+
+  it('is tried again by itself when the connection comes back, once', async () => {
+    const t = setUp();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.host.loadEnded(failure.url, failure);
+    t.connectivity.add(['none']);
+    await flush();
+    expect(t.controller.loadUrl).not.toHaveBeenCalled();
+    t.connectivity.add(['wifi']);
+    t.connectivity.add(['wifi', 'mobile']);
+    await flush();
+    expect(t.controller.loadUrl.mock.calls).toEqual([[failure.url]]);
+    jest.mocked(console.error).mockRestore();
+    t.stop();
+  });
+
+  it("makes a tab tap load the tab's page rather than message the page", () => {
+    const t = setUp();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.host.loadEnded(failure.url, failure);
+    t.selectedTab.value = BottomTab.account;
+    expect(t.controller.loadUrl.mock.calls).toEqual([[`${origin}/order-service/account`]]);
+    expect(t.controller.runScript).not.toHaveBeenCalled();
+    jest.mocked(console.error).mockRestore();
+    t.stop();
+  });
+});

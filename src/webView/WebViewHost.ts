@@ -1,0 +1,230 @@
+import { ErrorHook } from '../core/ErrorHook';
+import type { EventSource, Subscription } from '../core/EventStream';
+import type { ObservableValue } from '../core/ObservableValue';
+import { Uri } from '../core/Uri';
+import { addressForLogs } from '../core/logSafe';
+import { SitePaths } from '../config/SitePaths';
+import { shellMessagePrefix } from '../platform/browser/channelScript';
+import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
+import type { ScriptFileSaver } from '../files/ScriptFileSaver';
+import type { ConnectivityReport } from '../platform/connectivity/types';
+import { openWhenPossible } from '../platform/launcher/openWhenPossible';
+import type { Launcher } from '../platform/launcher/types';
+import type { EventNotifier } from '../session/EventNotifier';
+import type { BottomTab } from '../tabs/BottomTab';
+import { tabMessageScript } from '../tabs/tabForPath';
+import { isOfflineReport } from '../offline/ConnectivityReports';
+import type { IncomingLinks } from '../platform/links/types';
+import type { PageLoadState } from '../pageLoad/PageLoadState';
+import { takeIncomingLink } from '../links/takeIncomingLink';
+import type { SitePolicy } from '../navigation/SitePolicy';
+import type { NavigationState } from '../navigation/NavigationState';
+
+export interface WebViewHostDependencies {
+  readonly pageUri: ObservableValue<Uri | null>;
+  readonly selectedTab: ObservableValue<BottomTab>;
+  readonly manager: NavigationState;
+  readonly controller: BrowserController;
+  readonly events: EventNotifier;
+  readonly baseURL: string;
+  readonly policy: SitePolicy;
+  readonly launcher: Launcher;
+  /** Starts the forced-update check after a sign-in. */
+  readonly checkForForceUpdate: () => void;
+  /** What the failed-load screen and the loading bar show. */
+  readonly loadState: PageLoadState;
+  /** Files the site's pages make by script. */
+  readonly files: Pick<ScriptFileSaver, 'take'>;
+  readonly connectivity: EventSource<ConnectivityReport>;
+  readonly incomingLinks: IncomingLinks;
+}
+
+/** The only code that drives the browser: what the web view does, apart from drawing it. */
+export class WebViewHost {
+  /** Whether system back may leave the app; until the first page says otherwise it may. */
+  backLeavesApp = true;
+
+  readonly #deps: WebViewHostDependencies;
+
+  constructor(deps: WebViewHostDependencies) {
+    this.#deps = deps;
+  }
+
+  /** Connects the handlers; returns what disconnects them. */
+  start(): () => void {
+    const { pageUri, selectedTab, events } = this.#deps;
+    selectedTab.addListener(this.#tabSwitched);
+    pageUri.addListener(this.#loadURI);
+    const subscriptions: Subscription[] = [
+      events.logoutStream.listen(this.#logoutEventCalled),
+      events.loginStream.listen(this.#loginEventCalled),
+      events.backLeavesApp.listen(this.#backRuleChanged),
+      this.#deps.connectivity.listen(this.#connectivityChanged),
+    ];
+    const stopLinks = this.#deps.incomingLinks.listen(this.#linkOpened);
+    return () => {
+      stopLinks();
+      selectedTab.removeListener(this.#tabSwitched);
+      pageUri.removeListener(this.#loadURI);
+      // Once the host is gone its browser may be gone too; its events are of no use.
+      subscriptions.forEach((subscription) => subscription.cancel());
+    };
+  }
+
+  /**
+   * Only the site's own pages drive the bar, the highlight, the sign-in flag and
+   * the back rule; a page of an allowed host counts as outside the account area,
+   * and anything else the browser reports (about:blank, say) changes nothing.
+   */
+  webViewURLChange(url: string): void {
+    switch (this.#deps.policy.pageKind(url)) {
+      case 'site':
+      case 'unreadable': // The manager reports it and keeps its state.
+        this.#deps.manager.urlChanged(url);
+        break;
+      case 'allowed':
+        this.#deps.manager.urlChangedOutsideSite();
+        break;
+      case 'outside':
+        break;
+    }
+  }
+
+  /**
+   * Hands a page message to the manager (its decoder is `parsePageRequest`),
+   * or a file of the shell's own script to the file saver, but only from the
+   * site's own pages: any other page the customer reaches could otherwise dial,
+   * mail, open addresses or push files through the app. Others are dropped unread,
+   * without a word to the page.
+   */
+  pageMessageReceived(message: string, senderUrl: string): void {
+    if (!this.#deps.policy.mayPostMessages(senderUrl)) {
+      return;
+    }
+    if (message.startsWith(shellMessagePrefix)) {
+      this.#deps.files
+        .take(message)
+        .catch((error: unknown) => ErrorHook.instance.report(error, 'page file'));
+      return;
+    }
+    this.#deps.manager.handlePageMessage(message);
+  }
+
+  /** Takes the back gesture (true) unless the app may be left. */
+  handleBackGesture(): boolean {
+    if (this.backLeavesApp) {
+      return false;
+    }
+    // Also from the browser's own error page, which runs no script of ours.
+    this.#deps.controller.historyBack();
+    return true;
+  }
+
+  /**
+   * A top-level load ended. A failure shows the app's own screen over the page
+   * (the browser's error page never shows) and is reported with its code or
+   * status and the host alone; a load that ends well takes the screen away.
+   */
+  loadEnded(url: string, error: LoadError | null): void {
+    const failure = this.#deps.loadState.loadEnded(error);
+    if (failure !== null) {
+      ErrorHook.instance.report(
+        new Error(`A page did not load (${failure.detail}) at ${addressForLogs(url)}`),
+        'page load',
+      );
+    }
+  }
+
+  loadProgress(fraction: number): void {
+    this.#deps.loadState.progressChanged(fraction);
+  }
+
+  /** Loads the failed address again; the screen stays, busy, until that load ends. */
+  readonly tryAgain = (): void => {
+    const failure = this.#deps.loadState.failure;
+    if (failure === null) return;
+    this.#deps.loadState.retryStarted();
+    this.#deps.controller.loadUrl(failure.url);
+  };
+
+  shouldLoad(request: NavigationRequest): boolean {
+    const decision = this.#deps.policy.navigationDecision(
+      request.url,
+      request.isTopFrame,
+      request.currentPageUrl,
+    );
+    if (decision === 'launch' || decision === 'openOutside') {
+      // Another site opens as the page channel's outside addresses do: in a
+      // browser tab over the app, while the page stays where it was.
+      this.#launch(request.url, 'default');
+    } else if (decision === 'block') {
+      console.warn('Refused a navigation the app does not follow');
+    }
+    return decision === 'load';
+  }
+
+  openWindow(url: string): void {
+    if (this.#deps.policy.mayOpenWindow(url)) {
+      this.#launch(url, 'external');
+    } else {
+      console.warn('Refused a new window that is not a web address');
+    }
+  }
+
+  #launch(url: string, mode: 'default' | 'external'): void {
+    openWhenPossible(this.#deps.launcher, () => url, mode, 'Opening a link outside the app');
+  }
+
+  #load(uri: Uri): void {
+    if (uri.scheme === undefined) {
+      throw new Error(`Missing scheme in uri: ${uri}`);
+    }
+    this.#deps.controller.loadUrl(uri.toString());
+  }
+
+  readonly #tabSwitched = (): void => {
+    const tab = this.#deps.selectedTab.value;
+    if (this.#deps.loadState.failure !== null) {
+      // The browser's error page has no handleNativeAppMessage: go to the tab's page.
+      this.#deps.loadState.retryStarted();
+      this.#deps.controller.loadUrl(this.#deps.baseURL + SitePaths.tabPages[tab.name]);
+      return;
+    }
+    this.#deps.controller.runScript(tabMessageScript(tab));
+  };
+
+  /** A link into the app while it runs: a page of the site loads in the web view. */
+  readonly #linkOpened = (url: string): void => {
+    const link = takeIncomingLink(this.#deps.policy, url);
+    if (link !== null) this.#deps.controller.loadUrl(link);
+  };
+
+  readonly #connectivityChanged = (report: ConnectivityReport): void => {
+    // The connection is back while a page failed: try it again without a tap.
+    if (!isOfflineReport(report) && !this.#deps.loadState.retrying) this.tryAgain();
+  };
+
+  /** Loads the page the shell asks for; start() does it for every later change. */
+  loadCurrentPage(): void {
+    const uri = this.#deps.pageUri.value;
+    if (uri !== null) {
+      this.#load(uri);
+    }
+  }
+
+  readonly #loadURI = (): void => this.loadCurrentPage();
+
+  readonly #logoutEventCalled = (): void => {
+    this.#deps.controller.clearCache();
+    this.#deps.controller.clearWebStorage();
+  };
+
+  readonly #loginEventCalled = (): void => {
+    this.#load(Uri.parse(this.#deps.baseURL + SitePaths.medicationList));
+    ErrorHook.instance.guard('forced-update check', this.#deps.checkForForceUpdate);
+  };
+
+  readonly #backRuleChanged = (canExit: boolean): void => {
+    this.backLeavesApp = canExit;
+  };
+}
