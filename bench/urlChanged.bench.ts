@@ -50,17 +50,18 @@ async function run(manager: NavigationState, offset: number): Promise<number> {
 }
 
 it('handles reports fast and keeps the heap flat', async () => {
+  const events = new EventNotifier();
   const preferences = new SignInStore(
     { readAll: async () => new Map(), write: async () => undefined },
-    EventNotifier.instance,
+    events,
   );
-  const manager = new NavigationState(preferences, EventNotifier.instance);
+  const manager = new NavigationState(preferences, events);
   let barChanges = 0;
   manager.addListener(() => barChanges++);
   const subscriptions = [
-    EventNotifier.instance.backLeavesApp.listen(() => undefined),
-    EventNotifier.instance.loginStream.listen(() => undefined),
-    EventNotifier.instance.logoutStream.listen(() => undefined),
+    events.backLeavesApp.listen(() => undefined),
+    events.loginStream.listen(() => undefined),
+    events.logoutStream.listen(() => undefined),
   ];
 
   await run(manager, 0); // warm-up

@@ -62,6 +62,15 @@ export function cleanupProcess(): void {
  * A fresh app process. `Root` picks what is rendered: the root view by default,
  * or whatever start-up registered (for tests that run index.ts).
  */
+/** The root view with the process's one shell, made as start-up makes it. */
+function appShellOfItsOwn(): ComponentType {
+  const shell = require('../src/app/createShell').createShell();
+  const { AppShell } = require('../src/app/AppShell');
+  return function App() {
+    return <AppShell shell={shell} />;
+  };
+}
+
 export function freshProcess(Root?: () => ComponentType): AppProcess {
   jest.resetModules();
   const rtl = require('@testing-library/react-native/pure') as typeof Rtl;
@@ -83,7 +92,7 @@ export function freshProcess(Root?: () => ComponentType): AppProcess {
   });
   const cookies = require('@preeternal/react-native-cookie-manager').default.getAsArray;
   cookies.mockResolvedValue([]);
-  const App = Root?.() ?? require('../src/app/AppShell').AppShell;
+  const App = Root?.() ?? appShellOfItsOwn();
   // After the app's modules: React Native's start-up puts its own fetch in place.
   const fetch = jest.fn(async () => new Response('', { status: 401 }));
   global.fetch = fetch;

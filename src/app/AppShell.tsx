@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,17 +10,11 @@ import { initialSafeArea } from '../platform/safeArea/initialSafeArea';
 import { AlertLayer } from '../update/AlertLayer';
 import { AlertPresenter } from '../update/AlertPresenter';
 import { AlertPresenterScope } from '../update/AlertPresenterScope';
-import { ConnectivityReports, isOfflineReport } from '../offline/ConnectivityReports';
+import { isOfflineReport } from '../offline/ConnectivityReports';
 import { PageWithTabBar } from './PageWithTabBar';
 import { NoInternetOverlay } from '../offline/NoInternetOverlay';
-import { NavigationStateScope } from '../navigation/NavigationStateScope';
-
-function subscribeToConnectivity(onChange: () => void): () => void {
-  const subscription = ConnectivityReports.instance.connectivityStream.listen(onChange);
-  return () => subscription.cancel();
-}
-
-const lastConnectivityReport = () => ConnectivityReports.instance.lastReport;
+import type { Shell } from './createShell';
+import { ShellContext } from './ShellContext';
 
 /**
  * The root view. Until the first connectivity report the app counts as offline,
@@ -28,17 +22,25 @@ const lastConnectivityReport = () => ConnectivityReports.instance.lastReport;
  * subtree that never changes shape, so neither the overlay nor an alert re-mounts
  * the web view.
  */
-export function AppShell() {
+export function AppShell({ shell }: { shell: Shell }) {
+  const { connectivityReports } = shell;
   // The last report, whenever it came: the browser's may come before this view listens.
-  const lastReport = useSyncExternalStore(subscribeToConnectivity, lastConnectivityReport);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = connectivityReports.connectivityStream.listen(onChange);
+      return () => subscription.cancel();
+    },
+    [connectivityReports],
+  );
+  const lastReport = useSyncExternalStore(subscribe, () => connectivityReports.lastReport);
   const isOffline = lastReport === null || isOfflineReport(lastReport);
   const [alerts] = useState(() => new AlertPresenter());
   const [content] = useState(() => (
-    <AlertPresenterScope presenter={alerts}>
-      <NavigationStateScope>
+    <ShellContext.Provider value={shell}>
+      <AlertPresenterScope presenter={alerts}>
         <PageWithTabBar />
-      </NavigationStateScope>
-    </AlertPresenterScope>
+      </AlertPresenterScope>
+    </ShellContext.Provider>
   ));
 
   // Known before the first frame, so that the page is in the first frame, not the second.

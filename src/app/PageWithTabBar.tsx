@@ -8,7 +8,8 @@ import { BottomBarState } from '../tabs/BottomBarState';
 import { RecoveringErrorBoundary } from '../ui/RecoveringErrorBoundary';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { HomePage } from '../webView/HomePage';
-import { useNavigationStateSubscription } from '../navigation/NavigationStateScope';
+import { useObservable } from '../core/useObservable';
+import { useShell } from './ShellContext';
 
 /**
  * The page area and, while the page is in the account area, the tab bar below it.
@@ -16,9 +17,12 @@ import { useNavigationStateSubscription } from '../navigation/NavigationStateSco
  * renders the web view again.
  */
 export function PageWithTabBar() {
-  const manager = useNavigationStateSubscription();
+  const shell = useShell();
+  const manager = shell.navigation;
+  // Re-renders on each change of the navigation state; the page area does not.
+  useObservable(manager, () => manager.notifications);
   const [state] = useState(() => new BottomBarState());
-  const [homePage] = useState(() => <HomePage selectedTab={state.selectedTab} />);
+  const [homePage] = useState(() => <HomePage selectedTab={state.selectedTab} services={shell} />);
   const [barHeight, setBarHeight] = useState(0);
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();

@@ -8,15 +8,16 @@ const origin = 'https://www.velorarx.test';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(loggedIn: boolean | null = null, stored: Map<string, string> = new Map()) {
+  const events = new EventNotifier();
   const preferences = new SignInStore(
     { readAll: async () => stored, write: async () => undefined },
-    EventNotifier.instance,
+    events,
   );
   const update = jest.spyOn(preferences, 'updateLoggedInStatus');
-  const manager = new NavigationState(preferences, EventNotifier.instance);
+  const manager = new NavigationState(preferences, events);
   manager.loggedIn = loggedIn;
   const canExit: boolean[] = [];
-  const subscription = EventNotifier.instance.backLeavesApp.listen((value) => canExit.push(value));
+  const subscription = events.backLeavesApp.listen((value) => canExit.push(value));
   const notified = jest.fn(() => ({
     bar: manager.showBottomBar,
     tab: manager.preferredTab,
@@ -150,7 +151,12 @@ describe('the stored sign-in state', () => {
   });
 
   it('starts with the bar hidden, My Meds preferred and the sign-in unknown', () => {
-    const manager = new NavigationState();
+    const events = new EventNotifier();
+    const signIn = new SignInStore(
+      { readAll: async () => new Map(), write: async () => undefined },
+      events,
+    );
+    const manager = new NavigationState(signIn, events);
     expect([manager.showBottomBar, manager.preferredTab, manager.loggedIn]).toEqual([
       false,
       BottomTab.myMeds,

@@ -2,14 +2,10 @@ import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
 import { Observable } from '../core/Observable';
 import { Uri } from '../core/Uri';
-import { EventNotifier } from '../session/EventNotifier';
-import { SignInStore } from '../session/SignInStore';
+import type { EventNotifier } from '../session/EventNotifier';
+import type { SignInStore } from '../session/SignInStore';
 import { BottomTab } from '../tabs/BottomTab';
 import { backLeavesAppAt, readSitePage } from './sitePage';
-import { launcher as platformLauncher } from '../platform/launcher/launcher';
-import { openWhenPossible } from '../platform/launcher/openWhenPossible';
-import type { Launcher } from '../platform/launcher/types';
-import { parsePageRequest } from '../pageChannel/pageRequest';
 
 /**
  * Turns every URL the browser reports into the shell's navigation state: whether
@@ -24,19 +20,13 @@ export class NavigationState extends Observable {
 
   readonly #preferences: SignInStore;
   readonly #events: EventNotifier;
-  readonly #launcher: Launcher;
   /** Only the latest, so that nothing grows with the pages visited. */
   #lastUnreadableUrl: string | null = null;
 
-  constructor(
-    preferences: SignInStore = SignInStore.instance,
-    events: EventNotifier = EventNotifier.instance,
-    launcher: Launcher = platformLauncher,
-  ) {
+  constructor(signIn: SignInStore, events: EventNotifier) {
     super();
-    this.#preferences = preferences;
+    this.#preferences = signIn;
     this.#events = events;
-    this.#launcher = launcher;
   }
 
   /**
@@ -80,32 +70,6 @@ export class NavigationState extends Observable {
     this.notifyListeners();
   }
 
-  /**
-   * Takes one page message and starts what it asks for without waiting for it. A
-   * message that does not decode throws and launches nothing.
-   */
-  handlePageMessage(text: string): void {
-    const request = parsePageRequest(text);
-    switch (request.action) {
-      case 'open_browser':
-        this.#launch(request.meta, 'Opening an address outside the app');
-        break;
-      case 'open_email':
-        this.#launch(
-          'mailto:%s'.replace('%s', () => request.meta),
-          'Opening the e-mail app',
-        );
-        break;
-      case 'open_dialer':
-        // The page sends the number without its plus; a plus it sent anyway stays.
-        this.#launch(
-          'tel:+%s'.replace('%s', () => request.meta),
-          'Opening the dialer',
-        );
-        break;
-    }
-  }
-
   /** The stored sign-in flag, unknown read as false. */
   async isLoggedIn(): Promise<boolean> {
     const stored = await this.#preferences.isLoggedIn();
@@ -119,9 +83,5 @@ export class NavigationState extends Observable {
     if (stored === undefined) return undefined;
     this.loggedIn = stored;
     return stored ?? false;
-  }
-
-  #launch(text: string, what: string): void {
-    openWhenPossible(this.#launcher, () => Uri.parse(text).toString(), 'default', what);
   }
 }

@@ -1,5 +1,4 @@
 import { type EventSource, EventStream } from '../core/EventStream';
-import { connectivityMonitor } from '../platform/connectivity/connectivityMonitor';
 import type { ConnectivityMonitor, ConnectivityReport } from '../platform/connectivity/types';
 
 function sameReport(a: ConnectivityReport, b: ConnectivityReport): boolean {
@@ -8,12 +7,6 @@ function sameReport(a: ConnectivityReport, b: ConnectivityReport): boolean {
 
 /** Passes the device's connectivity reports on, each one only when it differs from the last. */
 export class ConnectivityReports {
-  static #instance: ConnectivityReports | undefined;
-
-  static get instance(): ConnectivityReports {
-    return (ConnectivityReports.#instance ??= new ConnectivityReports(connectivityMonitor));
-  }
-
   readonly #reports = new EventStream<ConnectivityReport>();
   #lastPassed: ConnectivityReport | null = null;
 

@@ -1,22 +1,13 @@
-import { EventNotifier } from '../session/EventNotifier';
-import { SignInStore } from '../session/SignInStore';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
+import { handlePageMessage } from './handlePageMessage';
 import { pageActions, parsePageRequest } from './pageRequest';
-import { NavigationState } from '../navigation/NavigationState';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const supported = 'open_dialer, open_email, open_browser';
 
 function setUp(canOpen = true) {
   const launcher = fakeLauncher(canOpen);
-  const preferences = new SignInStore(
-    { readAll: async () => new Map(), write: async () => undefined },
-    EventNotifier.instance,
-  );
-  const manager = new NavigationState(preferences, EventNotifier.instance, launcher);
-  const notified = jest.fn();
-  manager.addListener(notified);
-  return { manager, launcher, notified };
+  return { launcher, handle: (text: string) => handlePageMessage(text, launcher) };
 }
 
 describe('a page message that decodes', () => {
@@ -48,19 +39,18 @@ describe('a page message that decodes', () => {
       'https://example.org/',
     ],
   ])('%s: asks whether it can open it, then opens it', async (_case, message, expected) => {
-    const { manager, launcher, notified } = setUp();
-    manager.handlePageMessage(JSON.stringify(message));
+    const { handle, launcher } = setUp();
+    handle(JSON.stringify(message));
     await flush();
     expect(launcher.canOpen.mock.calls).toEqual([[expected]]);
     expect(launcher.open.mock.calls).toEqual([[expected]]);
     expect(launcher.openExternal).not.toHaveBeenCalled();
-    expect(notified).not.toHaveBeenCalled();
   });
 
   it('opens nothing and says nothing when the device cannot open the address', async () => {
-    const { manager, launcher } = setUp(false);
+    const { handle, launcher } = setUp(false);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    manager.handlePageMessage('{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}');
+    handle('{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}');
     await flush();
     expect(launcher.canOpen).toHaveBeenCalledWith('https://example.org/leaflet.pdf');
     expect(launcher.open).not.toHaveBeenCalled();
@@ -69,10 +59,10 @@ describe('a page message that decodes', () => {
   });
 
   it('starts the second request without waiting for the first', async () => {
-    const { manager, launcher } = setUp();
+    const { handle, launcher } = setUp();
     launcher.canOpen.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
-    manager.handlePageMessage('{"action":"open_dialer","meta":"1"}');
-    manager.handlePageMessage('{"action":"open_dialer","meta":"2"}');
+    handle('{"action":"open_dialer","meta":"1"}');
+    handle('{"action":"open_dialer","meta":"2"}');
     await flush();
     expect(launcher.open.mock.calls).toEqual([['tel:+2']]);
   });
@@ -93,10 +83,10 @@ describe('a page message that decodes', () => {
   ])(
     'logs a launcher failure for %s with the scheme and host only, without throwing to the page',
     async (action, meta, failure, logged) => {
-      const { manager, launcher } = setUp();
+      const { handle, launcher } = setUp();
       launcher.open.mockRejectedValueOnce(new Error(failure));
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(() => manager.handlePageMessage(JSON.stringify({ action, meta }))).not.toThrow();
+      expect(() => handle(JSON.stringify({ action, meta }))).not.toThrow();
       await flush();
       expect(warn.mock.calls).toEqual([[expect.stringMatching(/failed:$/), logged]]);
       warn.mockRestore();
@@ -117,10 +107,10 @@ describe('open_browser with an address that is not a web address', () => {
     ['leaflet.pdf', 'text without a scheme'],
     ['//evil.example/x', 'text without a scheme'],
   ])('refuses %s, naming its scheme alone, and launches nothing', async (meta, named) => {
-    const { manager, launcher } = setUp();
-    expect(() =>
-      manager.handlePageMessage(JSON.stringify({ action: 'open_browser', meta })),
-    ).toThrow(`open_browser opens web addresses only; refused ${named}`);
+    const { handle, launcher } = setUp();
+    expect(() => handle(JSON.stringify({ action: 'open_browser', meta }))).toThrow(
+      `open_browser opens web addresses only; refused ${named}`,
+    );
     await flush();
     expect(launcher.canOpen).not.toHaveBeenCalled();
     expect(launcher.open).not.toHaveBeenCalled();
@@ -128,8 +118,8 @@ describe('open_browser with an address that is not a web address', () => {
   });
 
   it.each(['http://example.org/', 'HTTPS://example.org/x'])('opens %s', async (meta) => {
-    const { manager, launcher } = setUp();
-    manager.handlePageMessage(JSON.stringify({ action: 'open_browser', meta }));
+    const { handle, launcher } = setUp();
+    handle(JSON.stringify({ action: 'open_browser', meta }));
     await flush();
     expect(launcher.open).toHaveBeenCalledTimes(1);
   });
@@ -191,8 +181,8 @@ describe('a page message that does not decode', () => {
       `\`an object\` is not one of the supported values: ${supported}`,
     ],
   ])('%s: throws and launches nothing', async (_case, text, expected) => {
-    const { manager, launcher } = setUp();
-    const call = () => manager.handlePageMessage(text);
+    const { handle, launcher } = setUp();
+    const call = () => handle(text);
     if (typeof expected === 'string') {
       expect(call).toThrow(new Error(expected));
     } else {
@@ -201,7 +191,7 @@ describe('a page message that does not decode', () => {
     await flush();
     expect(launcher.canOpen).not.toHaveBeenCalled();
 
-    manager.handlePageMessage('{"action":"open_dialer","meta":"1"}');
+    handle('{"action":"open_dialer","meta":"1"}');
     await flush();
     expect(launcher.open.mock.calls).toEqual([['tel:+1']]);
   });

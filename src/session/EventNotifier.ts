@@ -2,17 +2,9 @@ import { type EventSource, EventStream } from '../core/EventStream';
 
 /** The hub of the session's events, so that those who raise them and the web view host need not know each other. */
 export class EventNotifier {
-  static #instance: EventNotifier | undefined;
-
-  static get instance(): EventNotifier {
-    return (EventNotifier.#instance ??= new EventNotifier());
-  }
-
   readonly #logout = new EventStream<void>();
   readonly #login = new EventStream<void>();
   readonly #backLeavesApp = new EventStream<boolean>();
-
-  private constructor() {}
 
   get logoutStream(): EventSource<void> {
     return this.#logout;

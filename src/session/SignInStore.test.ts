@@ -8,15 +8,20 @@ import { SignInStore } from './SignInStore';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function watchSessionEvents() {
-  const events: string[] = [];
+  const seen: string[] = [];
   const subscriptions = [
-    EventNotifier.instance.loginStream.listen(() => events.push('login')),
-    EventNotifier.instance.logoutStream.listen(() => events.push('logout')),
+    events.loginStream.listen(() => seen.push('login')),
+    events.logoutStream.listen(() => seen.push('logout')),
   ];
-  return { events, stop: () => subscriptions.forEach((s) => s.cancel()) };
+  return { events: seen, stop: () => subscriptions.forEach((s) => s.cancel()) };
 }
 
-beforeEach(() => AsyncStorage.clear());
+// Each test's own hub of session events.
+let events = new EventNotifier();
+beforeEach(() => {
+  events = new EventNotifier();
+  return AsyncStorage.clear();
+});
 
 describe('the stored sign-in flag', () => {
   it.each([
@@ -30,7 +35,7 @@ describe('the stored sign-in flag', () => {
     if (before !== null) {
       await AsyncStorage.setItem('isLoggedIn', String(before));
     }
-    const helper = new SignInStore(preferenceStorage, EventNotifier.instance);
+    const helper = new SignInStore(preferenceStorage, events);
     await helper.isLoggedIn();
     const watch = watchSessionEvents();
 
@@ -44,7 +49,7 @@ describe('the stored sign-in flag', () => {
   });
 
   it('writes on every update but raises one login for a false then two trues', async () => {
-    const helper = new SignInStore(preferenceStorage, EventNotifier.instance);
+    const helper = new SignInStore(preferenceStorage, events);
     const watch = watchSessionEvents();
     const write = jest.spyOn(AsyncStorage, 'setItem');
     await helper.updateLoggedInStatus(false);
@@ -57,7 +62,7 @@ describe('the stored sign-in flag', () => {
   });
 
   it('reads nothing stored as unknown, which forgets a known last value', async () => {
-    const helper = new SignInStore(preferenceStorage, EventNotifier.instance);
+    const helper = new SignInStore(preferenceStorage, events);
     helper.lastLoggedIn = false;
     expect(await helper.isLoggedIn()).toBeNull();
     expect(helper.lastLoggedIn).toBeNull();
@@ -74,7 +79,7 @@ describe('the stored sign-in flag', () => {
       readAll: async () => new Map(),
       write: () => new Promise<void>((resolve) => (finishWrite = resolve)),
     };
-    const helper = new SignInStore(slowStorage, EventNotifier.instance);
+    const helper = new SignInStore(slowStorage, events);
     await helper.updateLoggedInStatus(true);
     expect(await helper.isLoggedIn()).toBe(true);
     finishWrite();
@@ -82,7 +87,7 @@ describe('the stored sign-in flag', () => {
 
   it('loads the device store once for every later read and write', async () => {
     const readAll = jest.spyOn(preferenceStorage, 'readAll');
-    const helper = new SignInStore(preferenceStorage, EventNotifier.instance);
+    const helper = new SignInStore(preferenceStorage, events);
     await Promise.all([helper.isLoggedIn(), helper.updateLoggedInStatus(true)]);
     await helper.isLoggedIn();
     expect(readAll).toHaveBeenCalledTimes(1);
@@ -95,7 +100,7 @@ describe('bad stores', () => {
     async (stored) => {
       await AsyncStorage.setItem('isLoggedIn', stored);
       const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      const helper = new SignInStore(preferenceStorage, EventNotifier.instance);
+      const helper = new SignInStore(preferenceStorage, events);
       helper.lastLoggedIn = true;
       await expect(helper.isLoggedIn()).resolves.toBe(false);
       expect(helper.lastLoggedIn).toBe(false);
@@ -113,7 +118,7 @@ describe('bad stores', () => {
         .mockResolvedValue(new Map([['isLoggedIn', 'true']])),
       write: jest.fn(async () => undefined),
     };
-    const helper = new SignInStore(storage, EventNotifier.instance);
+    const helper = new SignInStore(storage, events);
     helper.lastLoggedIn = false;
     const watch = watchSessionEvents();
 
@@ -136,7 +141,7 @@ describe('bad stores', () => {
         throw new Error('disk full');
       },
     };
-    const helper = new SignInStore(storage, EventNotifier.instance);
+    const helper = new SignInStore(storage, events);
     await helper.isLoggedIn();
     const watch = watchSessionEvents();
     await helper.updateLoggedInStatus(true);
@@ -160,7 +165,7 @@ describe('the flag read at once', () => {
     ['false', false],
   ])('reads a stored %s at once where the storage reads synchronously', async (text, expected) => {
     const storage = storageWith([['isLoggedIn', text]], true);
-    const helper = new SignInStore(storage, EventNotifier.instance);
+    const helper = new SignInStore(storage, events);
     expect(helper.isLoggedInNow()).toBe(expected);
     expect(helper.lastLoggedIn).toBe(expected);
     // The same store serves the later reads: the device is read once.
@@ -169,10 +174,7 @@ describe('the flag read at once', () => {
   });
 
   it('is unknown where the storage reads only asynchronously, until the store has loaded', async () => {
-    const helper = new SignInStore(
-      storageWith([['isLoggedIn', 'true']], false),
-      EventNotifier.instance,
-    );
+    const helper = new SignInStore(storageWith([['isLoggedIn', 'true']], false), events);
     expect(helper.isLoggedInNow()).toBeUndefined();
     expect(await helper.isLoggedIn()).toBe(true);
     expect(helper.isLoggedInNow()).toBe(true);
@@ -188,17 +190,14 @@ describe('the flag read at once', () => {
       },
       write: async () => undefined,
     };
-    const helper = new SignInStore(storage, EventNotifier.instance);
+    const helper = new SignInStore(storage, events);
     expect(helper.isLoggedInNow()).toBeUndefined();
     await expect(helper.isLoggedIn()).rejects.toThrow('storage blocked');
   });
 
   it('reads an unreadable flag as signed out at once too', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const helper = new SignInStore(
-      storageWith([['isLoggedIn', 'TRUE']], true),
-      EventNotifier.instance,
-    );
+    const helper = new SignInStore(storageWith([['isLoggedIn', 'TRUE']], true), events);
     expect(helper.isLoggedInNow()).toBe(false);
     expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
     error.mockRestore();

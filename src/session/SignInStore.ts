@@ -1,19 +1,12 @@
 import { ErrorHook } from '../core/ErrorHook';
-import { preferenceStorage } from '../platform/preferences/preferenceStorage';
 import type { PreferenceStorage } from '../platform/preferences/types';
-import { EventNotifier } from './EventNotifier';
+import type { EventNotifier } from './EventNotifier';
 import { PreferenceStore } from './PreferenceStore';
 
 const loggedInKey = 'isLoggedIn';
 
 /** Keeps the sign-in flag across launches and turns its changes into login and logout events. */
 export class SignInStore {
-  static #instance: SignInStore | undefined;
-
-  static get instance(): SignInStore {
-    return (SignInStore.#instance ??= new SignInStore(preferenceStorage, EventNotifier.instance));
-  }
-
   /** What this object last read from the store or wrote to it; null while unknown. */
   lastLoggedIn: boolean | null = null;
 

@@ -1,12 +1,19 @@
 import { BottomTab } from './BottomTab';
 import { NavigationState } from '../navigation/NavigationState';
+import { EventNotifier } from '../session/EventNotifier';
+import { SignInStore } from '../session/SignInStore';
 import { BottomBarState } from './BottomBarState';
 
 /** A bar whose page shows `pageTab`, after the customer picked `picked` last. */
 function barOn(pageTab: BottomTab, picked: BottomTab) {
   const state = new BottomBarState();
   state.selectedTab.value = picked;
-  const manager = new NavigationState();
+  const events = new EventNotifier();
+  const signIn = new SignInStore(
+    { readAll: async () => new Map(), write: async () => undefined },
+    events,
+  );
+  const manager = new NavigationState(signIn, events);
   manager.showBottomBar = true;
   manager.preferredTab = pageTab;
   state.layout(manager);

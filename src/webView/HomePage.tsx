@@ -1,47 +1,46 @@
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import { detached } from '../core/detached';
 import { ObservableValue } from '../core/ObservableValue';
 import { Uri } from '../core/Uri';
-import { EnvironmentConstants } from '../config/EnvironmentConstants';
 import { SitePaths } from '../config/SitePaths';
-import { incomingLinks } from '../platform/links/incomingLinks';
 import type { BottomTab } from '../tabs/BottomTab';
 import { useAlertPresenter } from '../update/AlertPresenterScope';
 import { checkForForceUpdate } from '../update/checkForForceUpdate';
-import { SitePolicy } from '../navigation/SitePolicy';
+import type { SitePolicy } from '../navigation/SitePolicy';
 import { takeIncomingLink } from '../links/takeIncomingLink';
+import type { WebViewServices } from './services';
 import { SiteWebView } from './SiteWebView';
-import { FirstPageRequested } from './firstPageRequested';
-import { useNavigationState } from '../navigation/NavigationStateScope';
 
 /** A link into the app that started it, or else the page the stored sign-in flag calls for. */
-function firstPage(policy: SitePolicy, loggedIn: boolean, link: string | null): Uri {
-  const origin = EnvironmentConstants.current.baseURL;
+function firstPage(
+  { policy, siteOrigin: origin }: { policy: SitePolicy; siteOrigin: string },
+  loggedIn: boolean,
+  link: string | null,
+): Uri {
   const fromLink = takeIncomingLink(policy, link);
   return Uri.parse(fromLink ?? origin + (loggedIn ? SitePaths.medicationList : SitePaths.signIn));
 }
 
 interface Props {
   readonly selectedTab: ObservableValue<BottomTab>;
+  readonly services: WebViewServices;
 }
 
 /**
  * Picks the first page (a link into the app that started it, or else the page the
  * stored sign-in flag calls for) and holds the web view for the app's life.
  */
-export const HomePage = memo(function HomePage({ selectedTab }: Props) {
-  const manager = useNavigationState();
+export const HomePage = memo(function HomePage({ selectedTab, services }: Props) {
+  const { navigation: manager, incomingLinks, afterFirstPage } = services;
   const alerts = useAlertPresenter();
-  const afterFirstPage = useContext(FirstPageRequested);
-  const [policy] = useState(() => new SitePolicy(EnvironmentConstants.current.baseURL));
   // Where the link and the stored flag can be read at once (the browser), the first
   // page is known in the first frame and its request goes out with it.
   const [pageUri] = useState(() => {
     const link = incomingLinks.initialLinkNow?.();
     const loggedIn = link === undefined ? undefined : manager.isLoggedInNow();
     return new ObservableValue<Uri | null>(
-      loggedIn === undefined ? null : firstPage(policy, loggedIn, link ?? null),
+      loggedIn === undefined ? null : firstPage(services, loggedIn, link ?? null),
       (a, b) => a === b || (a !== null && a.equals(b)),
     );
   });
@@ -62,13 +61,13 @@ export const HomePage = memo(function HomePage({ selectedTab }: Props) {
     }
     detached(
       Promise.all([manager.isLoggedIn(), incomingLinks.initialLink()]).then(([loggedIn, link]) => {
-        pageUri.value = firstPage(policy, loggedIn, link);
+        pageUri.value = firstPage(services, loggedIn, link);
         afterFirstPage();
         checkForForceUpdate(alerts);
       }),
       'Opening the first page',
     );
-  }, [manager, pageUri, alerts, policy, afterFirstPage]);
+  }, [manager, pageUri, alerts, services, incomingLinks, afterFirstPage]);
 
-  return <SiteWebView pageUri={pageUri} selectedTab={selectedTab} />;
+  return <SiteWebView pageUri={pageUri} selectedTab={selectedTab} services={services} />;
 });

@@ -2,61 +2,41 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
-import { Lazy } from '../core/Lazy';
 import type { ObservableValue } from '../core/ObservableValue';
 import type { Uri } from '../core/Uri';
-import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
-import { EnvironmentConstants } from '../config/EnvironmentConstants';
 import { StringConstants } from '../config/StringConstants';
 import { backGesture } from '../platform/back/backGesture';
 import { BrowserView, createBrowserController } from '../platform/browser/BrowserView';
 import type { BrowserViewProps } from '../platform/browser/types';
 import { pageChannelName } from '../platform/browser/channelScript';
-import { fileShelf } from '../platform/files/fileShelf';
-import { launcher } from '../platform/launcher/launcher';
-import { incomingLinks } from '../platform/links/incomingLinks';
-import { ScriptFileSaver } from '../files/ScriptFileSaver';
-import { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
-import { ConnectivityReports } from '../offline/ConnectivityReports';
-import { useNavigationState } from '../navigation/NavigationStateScope';
 import { useAlertPresenter } from '../update/AlertPresenterScope';
 import { checkForForceUpdate } from '../update/checkForForceUpdate';
 import { FailedLoadLayer } from '../pageLoad/FailedLoadLayer';
 import { PageLoadingBar } from '../pageLoad/PageLoadingBar';
 import { PageLoadState } from '../pageLoad/PageLoadState';
-import { SitePolicy } from '../navigation/SitePolicy';
+import type { WebViewServices } from './services';
 import { WebViewHost } from './WebViewHost';
 
 interface Props {
   readonly pageUri: ObservableValue<Uri | null>;
   readonly selectedTab: ObservableValue<BottomTab>;
+  readonly services: WebViewServices;
 }
 
 /** The embedded browser, made once for the life of the app. */
-export const SiteWebView = memo(function SiteWebView({ pageUri, selectedTab }: Props) {
-  const manager = useNavigationState();
+export const SiteWebView = memo(function SiteWebView({ pageUri, selectedTab, services }: Props) {
   const alerts = useAlertPresenter();
   const [wiring] = useState(() => {
-    const baseURL = EnvironmentConstants.current.baseURL;
     const controller = createBrowserController();
     const loadState = new PageLoadState();
-    const files = new Lazy(() => new ScriptFileSaver(fileShelf));
     const host = new WebViewHost({
+      ...services,
       pageUri,
       selectedTab,
-      manager,
       controller,
-      events: EventNotifier.instance,
-      baseURL,
-      policy: new SitePolicy(baseURL, currentBuildConfig().allowedHosts),
-      launcher,
       checkForForceUpdate: () => checkForForceUpdate(alerts),
       loadState,
-      connectivity: ConnectivityReports.instance.connectivityStream,
-      // Made at the first file a page hands over: nothing of it is needed before.
-      files: { take: (text) => files.value.take(text) },
-      incomingLinks,
     });
     // The browser's callbacks are the app's own code: whatever one of them throws
     // ends that callback only, is reported, and the next one runs as usual.

@@ -9,8 +9,7 @@ import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import type { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { PageLoadState } from '../pageLoad/PageLoadState';
 import { SitePolicy } from '../navigation/SitePolicy';
-import { WebViewHost } from './WebViewHost';
-import type { NavigationState } from '../navigation/NavigationState';
+import { WebViewHost, type WebViewHostDependencies } from './WebViewHost';
 
 const origin = 'https://www.velorarx.test';
 
@@ -25,29 +24,32 @@ function setUp() {
   const manager = {
     urlChanged: jest.fn(),
     urlChangedOutsideSite: jest.fn(),
-    handlePageMessage: jest.fn(),
-  };
-  const files = { take: jest.fn(async (_text: string) => undefined) };
+  } satisfies WebViewHostDependencies['navigation'];
+  const files = { take: jest.fn(async (_text: string) => undefined) } satisfies Pick<
+    ScriptFileSaver,
+    'take'
+  >;
+  const launcher = fakeLauncher();
   const connectivity = new EventStream<ConnectivityReport>();
   const loadState = new PageLoadState();
   const selectedTab = new ObservableValue<BottomTab>(BottomTab.myMeds);
   const host = new WebViewHost({
     pageUri: new ObservableValue<Uri | null>(null),
     selectedTab,
-    manager: manager as unknown as NavigationState,
+    navigation: manager,
     controller,
-    events: EventNotifier.instance,
-    baseURL: origin,
+    events: new EventNotifier(),
+    siteOrigin: origin,
     policy: new SitePolicy(origin, ['pay.example.com']),
-    launcher: fakeLauncher(),
+    launcher,
     checkForForceUpdate: jest.fn(),
     loadState,
     connectivity,
-    files: files as unknown as ScriptFileSaver,
+    files,
     incomingLinks: { initialLink: async () => null, listen: () => () => undefined },
   });
   const stop = host.start();
-  return { host, controller, manager, files, connectivity, loadState, selectedTab, stop };
+  return { host, controller, manager, files, launcher, connectivity, loadState, selectedTab, stop };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -69,7 +71,7 @@ it.each([
 
 describe('page messages', () => {
   it.each([
-    ['a site message from the site', '{"action":"open_dialer","meta":"1"}', origin, 'manager'],
+    ['a site message from the site', '{"action":"open_dialer","meta":"1"}', origin, 'dialer'],
     ["a file of the shell's script from the site", '{"veloraShell":"saveFile"}', origin, 'files'],
     [
       'a site message from another site',
@@ -87,7 +89,7 @@ describe('page messages', () => {
   ])('%s (%s from %s) goes to %s', (_, text, sender, to) => {
     const t = setUp();
     t.host.pageMessageReceived(text, sender);
-    expect(t.manager.handlePageMessage).toHaveBeenCalledTimes(to === 'manager' ? 1 : 0);
+    expect(t.launcher.canOpen.mock.calls).toEqual(to === 'dialer' ? [['tel:+1']] : []);
     expect(t.files.take).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
     t.stop();
   });

@@ -1,42 +1,35 @@
 import { ErrorHook } from '../core/ErrorHook';
-import type { EventSource, Subscription } from '../core/EventStream';
+import type { Subscription } from '../core/EventStream';
 import type { ObservableValue } from '../core/ObservableValue';
 import { Uri } from '../core/Uri';
 import { addressForLogs } from '../core/logSafe';
 import { SitePaths } from '../config/SitePaths';
 import { shellMessagePrefix } from '../platform/browser/channelScript';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
-import type { ScriptFileSaver } from '../files/ScriptFileSaver';
-import type { ConnectivityReport } from '../platform/connectivity/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
-import type { Launcher } from '../platform/launcher/types';
-import type { EventNotifier } from '../session/EventNotifier';
 import type { BottomTab } from '../tabs/BottomTab';
 import { tabMessageScript } from '../tabs/tabForPath';
 import { isOfflineReport } from '../offline/ConnectivityReports';
-import type { IncomingLinks } from '../platform/links/types';
 import type { PageLoadState } from '../pageLoad/PageLoadState';
 import { takeIncomingLink } from '../links/takeIncomingLink';
-import type { SitePolicy } from '../navigation/SitePolicy';
+import { handlePageMessage } from '../pageChannel/handlePageMessage';
+import type { ConnectivityReport } from '../platform/connectivity/types';
 import type { NavigationState } from '../navigation/NavigationState';
+import type { WebViewServices } from './services';
 
-export interface WebViewHostDependencies {
+export interface WebViewHostDependencies extends Pick<
+  WebViewServices,
+  'events' | 'siteOrigin' | 'policy' | 'launcher' | 'connectivity' | 'incomingLinks' | 'files'
+> {
+  /** Told every page the browser shows. */
+  readonly navigation: Pick<NavigationState, 'urlChanged' | 'urlChangedOutsideSite'>;
   readonly pageUri: ObservableValue<Uri | null>;
   readonly selectedTab: ObservableValue<BottomTab>;
-  readonly manager: NavigationState;
   readonly controller: BrowserController;
-  readonly events: EventNotifier;
-  readonly baseURL: string;
-  readonly policy: SitePolicy;
-  readonly launcher: Launcher;
   /** Starts the forced-update check after a sign-in. */
   readonly checkForForceUpdate: () => void;
   /** What the failed-load screen and the loading bar show. */
   readonly loadState: PageLoadState;
-  /** Files the site's pages make by script. */
-  readonly files: Pick<ScriptFileSaver, 'take'>;
-  readonly connectivity: EventSource<ConnectivityReport>;
-  readonly incomingLinks: IncomingLinks;
 }
 
 /** The only code that drives the browser: what the web view does, apart from drawing it. */
@@ -80,10 +73,10 @@ export class WebViewHost {
     switch (this.#deps.policy.pageKind(url)) {
       case 'site':
       case 'unreadable': // The manager reports it and keeps its state.
-        this.#deps.manager.urlChanged(url);
+        this.#deps.navigation.urlChanged(url);
         break;
       case 'allowed':
-        this.#deps.manager.urlChangedOutsideSite();
+        this.#deps.navigation.urlChangedOutsideSite();
         break;
       case 'outside':
         break;
@@ -107,7 +100,7 @@ export class WebViewHost {
         .catch((error: unknown) => ErrorHook.instance.report(error, 'page file'));
       return;
     }
-    this.#deps.manager.handlePageMessage(message);
+    handlePageMessage(message, this.#deps.launcher);
   }
 
   /** Takes the back gesture (true) unless the app may be left. */
@@ -187,7 +180,7 @@ export class WebViewHost {
     if (this.#deps.loadState.failure !== null) {
       // The browser's error page has no handleNativeAppMessage: go to the tab's page.
       this.#deps.loadState.retryStarted();
-      this.#deps.controller.loadUrl(this.#deps.baseURL + SitePaths.tabPages[tab.name]);
+      this.#deps.controller.loadUrl(this.#deps.siteOrigin + SitePaths.tabPages[tab.name]);
       return;
     }
     this.#deps.controller.runScript(tabMessageScript(tab));
@@ -220,7 +213,7 @@ export class WebViewHost {
   };
 
   readonly #loginEventCalled = (): void => {
-    this.#load(Uri.parse(this.#deps.baseURL + SitePaths.medicationList));
+    this.#load(Uri.parse(this.#deps.siteOrigin + SitePaths.medicationList));
     ErrorHook.instance.guard('forced-update check', this.#deps.checkForForceUpdate);
   };
 
