@@ -8,7 +8,7 @@ import { SitePaths } from '../../src/config/SitePaths';
 import { readSitePage } from '../../src/navigation/sitePage';
 import { parsePageRequest } from '../../src/pageChannel/pageRequest';
 import { shellMessagePrefix } from '../../src/platform/browser/channelScript';
-import { BottomTab } from '../../src/tabs/BottomTab';
+import { bottomTabs } from '../../src/tabs/BottomTab';
 import { tabMessageScript } from '../../src/tabs/tabForPath';
 import { SettingsClient, type Fetch } from '../../src/update/SettingsClient';
 import { AppUpdateConfig } from '../../src/update/AppUpdateConfig';
@@ -118,7 +118,7 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
     put(signInPageCheck(policy, site, signIn));
 
     const signedOutTabs: Visit[] = [];
-    for (const tab of BottomTab.values) {
+    for (const tab of bottomTabs) {
       signedOutTabs.push(await visitWith(signedOut, SitePaths.tabPages[tab.name], 'signed out'));
     }
     put(
@@ -150,7 +150,7 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
       const tabVisits: Visit[] = [];
       const hookFaults: string[] = [];
       let hooksCalled = 0;
-      for (const tab of BottomTab.values) {
+      for (const tab of bottomTabs) {
         const path = SitePaths.tabPages[tab.name];
         const visit = await visitWith(signedIn, path, 'signed in');
         tabVisits.push(visit);
@@ -167,7 +167,7 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
           hookFaults.push(`${path} defines no function handleNativeAppMessage (it is ${defined})`);
           continue;
         }
-        for (const target of BottomTab.values) {
+        for (const target of bottomTabs) {
           if (target === tab) continue;
           progress(`${path}: ${tabMessageScript(target)}`);
           const outcome = await signedIn.runAndWaitForUrl(
@@ -259,7 +259,7 @@ function signInPageCheck(policy: SitePolicy, site: string, visit: Visit): CheckR
 }
 
 function tabPagesCheck(policy: SitePolicy, site: string, visits: readonly Visit[]): CheckResult {
-  const faults = BottomTab.values.flatMap((tab, index) => {
+  const faults = bottomTabs.flatMap((tab, index) => {
     const visit = visits[index]!;
     const path = SitePaths.tabPages[tab.name];
     if (visit.finalUrl === null) return [`${path} did not load: ${visit.error}`];

@@ -1,7 +1,7 @@
 import { Lazy } from '../core/Lazy';
 import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
 import { DevConstants } from './DevConstants';
-import { Environment } from './Environment';
+import { environmentNamed } from './Environment';
 import { ProdConstants } from './ProdConstants';
 import { StagingConstants } from './StagingConstants';
 
@@ -13,11 +13,14 @@ export interface EnvironmentConstants {
 
 /** A new constants object for the environment named `name`. */
 export function environmentConstantsFor(name: string): EnvironmentConstants {
-  const environment = Environment.byName(name);
-  if (environment === Environment.prod) {
-    return new ProdConstants();
+  switch (environmentNamed(name)) {
+    case 'prod':
+      return new ProdConstants();
+    case 'staging':
+      return new StagingConstants();
+    case 'dev':
+      return new DevConstants();
   }
-  return environment === Environment.staging ? new StagingConstants() : new DevConstants();
 }
 
 const current = new Lazy(() => environmentConstantsFor(currentBuildConfig().environment));

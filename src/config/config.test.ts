@@ -1,7 +1,7 @@
 import { validateAllowedHosts, validateOrigin, validateVersionCode } from '../../app.config';
 import { readBuildConfig } from '../platform/buildConfig/readBuildConfig';
 import { DevConstants } from './DevConstants';
-import { Environment } from './Environment';
+import { environments } from './Environment';
 import { EnvironmentConstants, environmentConstantsFor } from './EnvironmentConstants';
 import { ProdConstants } from './ProdConstants';
 import { StagingConstants } from './StagingConstants';
@@ -31,11 +31,7 @@ describe('environments', () => {
   });
 
   it('keeps the members in their order', () => {
-    expect(Environment.values.map((e) => [e.index, String(e)])).toEqual([
-      [0, 'Environment.dev'],
-      [1, 'Environment.staging'],
-      [2, 'Environment.prod'],
-    ]);
+    expect(environments).toEqual(['dev', 'staging', 'prod']);
   });
 });
 

@@ -1,7 +1,6 @@
 import { ErrorHook } from './ErrorHook';
 import { EventStream } from './EventStream';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../jest/flush';
 
 describe('EventStream', () => {
   it('delivers after the raising code has returned, in raising order', async () => {

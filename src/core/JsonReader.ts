@@ -12,89 +12,87 @@ function typeName(value: unknown): string {
 }
 
 /**
+ * Parses `text`; a `SyntaxError` for text that is not JSON or nests deeper than
+ * any document the app reads (which would only overflow the stack of whatever
+ * walks it), a `TypeError` for a non-object. The error never quotes more than a
+ * little of the text.
+ */
+function parseObject(text: string): JsonObject {
+  checkDepth(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new SyntaxError(cutPageText(error instanceof Error ? error.message : String(error)));
+  }
+  return asObject(value, 'the document');
+}
+
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > maxDepth) {
+        throw new SyntaxError(`JSON nested deeper than ${maxDepth} levels`);
+      }
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+}
+
+function asObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`Expected ${what} to be a JSON object, got ${typeName(value)}`);
+  }
+  return value as JsonObject;
+}
+
+function object(json: JsonObject, key: string): JsonObject {
+  return asObject(own(json, key), `"${key}"`);
+}
+
+function string(json: JsonObject, key: string): string {
+  const value = own(json, key);
+  if (typeof value !== 'string') {
+    throw new TypeError(`Expected "${key}" to be a string, got ${typeName(value)}`);
+  }
+  return value;
+}
+
+function integer(json: JsonObject, key: string): number {
+  const value = own(json, key);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`Expected "${key}" to be an integer, got ${typeName(value)}`);
+  }
+  return value;
+}
+
+function strings(json: JsonObject, key: string): readonly string[] {
+  const value = own(json, key);
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new TypeError(`Expected "${key}" to be a list of strings, got ${typeName(value)}`);
+  }
+  return value as string[];
+}
+
+// Only the object's own members count: "constructor" or "__proto__" in a
+// document must not find what every object inherits.
+function own(json: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+/**
  * Reads JSON that comes from outside the app (page messages, the settings
  * document, the telemetry options): a value that is missing, null or of another
  * JSON type than expected is a `TypeError` naming the key.
  */
-export class JsonReader {
-  private constructor() {}
-
-  /**
-   * Parses `text`; a `SyntaxError` for text that is not JSON or nests deeper than
-   * any document the app reads (which would only overflow the stack of whatever
-   * walks it), a `TypeError` for a non-object. The error never quotes more than a
-   * little of the text.
-   */
-  static parseObject(text: string): JsonObject {
-    JsonReader.#checkDepth(text);
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch (error) {
-      throw new SyntaxError(cutPageText(error instanceof Error ? error.message : String(error)));
-    }
-    return JsonReader.asObject(value, 'the document');
-  }
-
-  static #checkDepth(text: string): void {
-    let depth = 0;
-    let inString = false;
-    for (let i = 0; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (inString) {
-        if (c === 0x5c)
-          i++; // backslash: skip the escaped character
-        else if (c === 0x22) inString = false;
-      } else if (c === 0x22) {
-        inString = true;
-      } else if (c === 0x5b || c === 0x7b) {
-        if (++depth > maxDepth) {
-          throw new SyntaxError(`JSON nested deeper than ${maxDepth} levels`);
-        }
-      } else if (c === 0x5d || c === 0x7d) {
-        depth--;
-      }
-    }
-  }
-
-  static asObject(value: unknown, what: string): JsonObject {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`Expected ${what} to be a JSON object, got ${typeName(value)}`);
-    }
-    return value as JsonObject;
-  }
-
-  static object(json: JsonObject, key: string): JsonObject {
-    return JsonReader.asObject(JsonReader.#own(json, key), `"${key}"`);
-  }
-
-  static string(json: JsonObject, key: string): string {
-    const value = JsonReader.#own(json, key);
-    if (typeof value !== 'string') {
-      throw new TypeError(`Expected "${key}" to be a string, got ${typeName(value)}`);
-    }
-    return value;
-  }
-
-  static integer(json: JsonObject, key: string): number {
-    const value = JsonReader.#own(json, key);
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      throw new TypeError(`Expected "${key}" to be an integer, got ${typeName(value)}`);
-    }
-    return value;
-  }
-
-  static strings(json: JsonObject, key: string): readonly string[] {
-    const value = JsonReader.#own(json, key);
-    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-      throw new TypeError(`Expected "${key}" to be a list of strings, got ${typeName(value)}`);
-    }
-    return value as string[];
-  }
-
-  // Only the object's own members count: "constructor" or "__proto__" in a
-  // document must not find what every object inherits.
-  static #own(json: JsonObject, key: string): unknown {
-    return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  }
-}
+export const JsonReader = { parseObject, asObject, object, string, integer, strings };

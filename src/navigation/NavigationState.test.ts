@@ -3,9 +3,9 @@ import { EventNotifier } from '../session/EventNotifier';
 import { SignInStore } from '../session/SignInStore';
 import { BottomTab } from '../tabs/BottomTab';
 import { NavigationState } from './NavigationState';
+import { flush } from '../../jest/flush';
 
 const origin = 'https://www.velorarx.test';
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(loggedIn: boolean | null = null, stored: Map<string, string> = new Map()) {
   const events = new EventNotifier();
@@ -30,13 +30,13 @@ function setUp(loggedIn: boolean | null = null, stored: Map<string, string> = ne
 describe('a reported URL', () => {
   it.each([
     // path, signed in before, bar, signed in after, store update, tab, can-exit
-    ['/order-service/account/my-meds', null, true, true, true, BottomTab.myMeds, true],
-    ['/order-service/account/my-meds', true, true, true, true, BottomTab.myMeds, true],
-    ['/order-service/account/my-meds/', true, true, true, true, BottomTab.myMeds, false],
-    ['/order-service/account/support/faq', false, true, true, true, BottomTab.support, false],
-    ['/order-service/account/settings', true, true, true, true, BottomTab.account, false],
-    ['/order-service/account/login', false, true, true, true, BottomTab.account, false],
-    ['/en/order-service/account/my-meds', null, true, true, true, BottomTab.myMeds, false],
+    ['/order-service/account/my-meds', null, true, true, true, 'myMeds', true],
+    ['/order-service/account/my-meds', true, true, true, true, 'myMeds', true],
+    ['/order-service/account/my-meds/', true, true, true, true, 'myMeds', false],
+    ['/order-service/account/support/faq', false, true, true, true, 'support', false],
+    ['/order-service/account/settings', true, true, true, true, 'account', false],
+    ['/order-service/account/login', false, true, true, true, 'account', false],
+    ['/en/order-service/account/my-meds', null, true, true, true, 'myMeds', false],
     ['/login', true, false, false, false, null, true],
     ['/login?next=/x', null, false, false, false, null, true],
     ['/', true, false, true, undefined, null, false],
@@ -47,7 +47,7 @@ describe('a reported URL', () => {
     ['/Order-Service/Account', true, false, true, undefined, null, false],
     ['/help?from=/order-service/account', null, false, null, undefined, null, true],
     ['/help#/order-service/account/my-meds', false, false, false, undefined, null, true],
-  ])(
+  ] as const)(
     '%s with sign-in %s: bar %s, sign-in %s, update %s, tab %s, can-exit %s',
     async (path, before, bar, after, update, tab, canExit) => {
       const t = setUp(before);
@@ -55,7 +55,7 @@ describe('a reported URL', () => {
 
       expect(t.manager.showBottomBar).toBe(bar);
       expect(t.manager.loggedIn).toBe(after);
-      expect(t.manager.preferredTab).toBe(tab);
+      expect(t.manager.preferredTab).toBe(tab === null ? null : BottomTab[tab]);
       if (update === undefined) {
         expect(t.update).not.toHaveBeenCalled();
       } else {
@@ -63,7 +63,11 @@ describe('a reported URL', () => {
       }
       // Observers see the fields of this very report, once.
       expect(t.notified).toHaveBeenCalledTimes(1);
-      expect(t.notified).toHaveReturnedWith({ bar, tab, loggedIn: after });
+      expect(t.notified).toHaveReturnedWith({
+        bar,
+        tab: tab === null ? null : BottomTab[tab],
+        loggedIn: after,
+      });
 
       await flush();
       expect(t.canExit).toEqual([canExit]);

@@ -1,8 +1,8 @@
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import { handlePageMessage } from './handlePageMessage';
 import { pageActions, parsePageRequest } from './pageRequest';
+import { flush } from '../../jest/flush';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const supported = 'open_dialer, open_email, open_browser';
 
 function setUp(canOpen = true) {

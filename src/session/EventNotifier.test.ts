@@ -1,6 +1,5 @@
 import { EventNotifier } from './EventNotifier';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../jest/flush';
 
 describe('EventNotifier', () => {
   it('delivers each back-rule value, repeats included', async () => {

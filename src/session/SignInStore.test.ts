@@ -4,8 +4,7 @@ import { preferenceStorage } from '../platform/preferences/preferenceStorage';
 import type { PreferenceStorage } from '../platform/preferences/types';
 import { EventNotifier } from './EventNotifier';
 import { SignInStore } from './SignInStore';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../jest/flush';
 
 function watchSessionEvents() {
   const seen: string[] = [];

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VectorImage } from '../platform/vectorImage/VectorImage';
-import { BottomTab } from './BottomTab';
+import { BottomTab, bottomTabs } from './BottomTab';
 import { VeloraAssets } from './VeloraAssets';
 import { barColors, minTouchTarget } from '../ui/materialTheme';
 import { useFocusRing } from '../ui/useFocusRing';
@@ -30,7 +30,7 @@ export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }
         role="tablist"
         testID="bottom-bar"
       >
-        {BottomTab.values.map((tab) => (
+        {bottomTabs.map((tab) => (
           <TabItem
             key={tab.name}
             tab={tab}
@@ -53,7 +53,7 @@ function TabItem({
   onItemTapped: (position: number) => void;
 }) {
   const focusRing = useFocusRing();
-  const position = `${tab.position + 1} of ${BottomTab.values.length}`;
+  const position = `${tab.position + 1} of ${bottomTabs.length}`;
   return (
     <Pressable
       style={[styles.item, focusRing.style]}
@@ -67,7 +67,7 @@ function TabItem({
       // the position in the set.
       accessibilityValue={{ text: position }}
       aria-posinset={tab.position + 1}
-      aria-setsize={BottomTab.values.length}
+      aria-setsize={bottomTabs.length}
       testID={`tab-${tab.name}`}
     >
       <VectorImage

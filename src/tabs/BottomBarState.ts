@@ -1,5 +1,5 @@
 import { ObservableValue } from '../core/ObservableValue';
-import { BottomTab } from './BottomTab';
+import { tabAtPosition, BottomTab } from './BottomTab';
 import type { NavigationState } from '../navigation/NavigationState';
 
 export interface BarLayout {
@@ -29,7 +29,7 @@ export class BottomBarState {
    * on the highlighted last-picked tab sends nothing.
    */
   onItemTapped(position: number): void {
-    const tab = BottomTab.atPosition(position);
+    const tab = tabAtPosition(position);
     if (this.selectedTab.value !== tab) {
       this.selectedTab.value = tab;
     } else if (position !== this.selectedIndex) {

@@ -1,8 +1,8 @@
-import { BottomTab } from './BottomTab';
+import { BottomTab, bottomTabs } from './BottomTab';
 
 /** The first tab, in bar order, whose rule the path meets; null when none does. */
 export function tabForPath(path: string): BottomTab | null {
-  return BottomTab.values.find((tab) => tab.urlRule.test(path)) ?? null;
+  return bottomTabs.find((tab) => tab.urlRule.test(path)) ?? null;
 }
 
 /** What the app runs in the page to tell it a tab was tapped. */

@@ -7,6 +7,7 @@ import {
   onDevice,
   start,
 } from '../../jest/appHarness';
+import { flush } from '../../jest/flush';
 
 // What happened, in order, across the app, the UI and the Firebase fakes.
 const mockLog: string[] = [];
@@ -57,7 +58,6 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 }));
 
 const origin = 'https://www.velorarx.test';
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let consoleError: jest.SpyInstance;
 

@@ -8,14 +8,12 @@ export function argbToCss(argb: number): string {
   return `#${rgb}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
-export class VeloraColors {
-  private constructor() {}
-
-  static readonly veloraBackgroundColor = 0xfffefefe;
-  static readonly veloraPrimaryColor = 0xffef4156;
+export const VeloraColors = {
+  veloraBackgroundColor: 0xfffefefe,
+  veloraPrimaryColor: 0xffef4156,
   /**
    * The brand red darkened until white text on it reads at 5.5:1 (the brand red
    * itself gives 3.8:1, short of the 4.5:1 that text needs): filled buttons.
    */
-  static readonly veloraPrimaryDarkColor = 0xffc8283d;
-}
+  veloraPrimaryDarkColor: 0xffc8283d,
+} as const;

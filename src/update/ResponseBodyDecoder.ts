@@ -92,88 +92,86 @@ class TextBuilder {
  * rather than left to `TextDecoder`, which not every JavaScript engine the app
  * runs on provides.
  */
-export class ResponseBodyDecoder {
-  private constructor() {}
-
-  static decode(bytes: Uint8Array, contentType: string | null): string {
-    switch (ResponseBodyDecoder.#charsetOf(contentType)) {
-      case 'us-ascii':
-        return ResponseBodyDecoder.#singleByte(bytes, 0x7f, 'US-ASCII');
-      case 'iso-8859-1':
-        return ResponseBodyDecoder.#singleByte(bytes, 0xff, 'ISO-8859-1');
-      default:
-        return ResponseBodyDecoder.#utf8(bytes);
-    }
-  }
-
-  /** The charset to decode with; null when the header names none. */
-  static #charsetOf(contentType: string | null): Charset | null {
-    if (contentType === null || contentType.trim() === '') return null;
-    let named: string | undefined;
-    try {
-      named = parseContentType(contentType).parameters.charset;
-    } catch {
-      // A header we cannot read names no charset we could trust.
-      return null;
-    }
-    if (named === undefined) return null;
-    return charsetLabels.get(named.trim().toLowerCase()) ?? 'iso-8859-1';
-  }
-
-  static #singleByte(bytes: Uint8Array, highest: number, charset: string): string {
-    const text = new TextBuilder();
-    bytes.forEach((byte, index) => {
-      if (byte > highest) {
-        throw new BodyFormatError(`Byte ${byte} at ${index} is not ${charset}`);
-      }
-      text.push(byte);
-    });
-    return text.toString();
-  }
-
-  static #utf8(bytes: Uint8Array): string {
-    const text = new TextBuilder();
-    // A byte order mark is not part of the text.
-    let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-    while (i < bytes.length) {
-      // In range: the loop condition holds.
-      const first = bytes[i] ?? 0;
-      if (first < 0x80) {
-        text.push(first);
-        i += 1;
-        continue;
-      }
-      // Each lead byte allows a narrower range for the second byte, which is what
-      // rules out overlong forms, surrogates and code points above U+10FFFF.
-      let length: number;
-      let low = 0x80;
-      let high = 0xbf;
-      if (first >= 0xc2 && first <= 0xdf) {
-        length = 2;
-      } else if (first >= 0xe0 && first <= 0xef) {
-        length = 3;
-        if (first === 0xe0) low = 0xa0;
-        if (first === 0xed) high = 0x9f;
-      } else if (first >= 0xf0 && first <= 0xf4) {
-        length = 4;
-        if (first === 0xf0) low = 0x90;
-        if (first === 0xf4) high = 0x8f;
-      } else {
-        throw new BodyFormatError(`Malformed UTF-8 at byte ${i}`);
-      }
-      let codePoint = first & (0xff >> (length + 1));
-      for (let k = 1; k < length; k++) {
-        const next = bytes[i + k];
-        const lowest = k === 1 ? low : 0x80;
-        const greatest = k === 1 ? high : 0xbf;
-        if (next === undefined || next < lowest || next > greatest) {
-          throw new BodyFormatError(`Malformed UTF-8 at byte ${i + k}`);
-        }
-        codePoint = (codePoint << 6) | (next & 0x3f);
-      }
-      text.pushCodePoint(codePoint);
-      i += length;
-    }
-    return text.toString();
+function decode(bytes: Uint8Array, contentType: string | null): string {
+  switch (charsetOf(contentType)) {
+    case 'us-ascii':
+      return singleByte(bytes, 0x7f, 'US-ASCII');
+    case 'iso-8859-1':
+      return singleByte(bytes, 0xff, 'ISO-8859-1');
+    default:
+      return utf8(bytes);
   }
 }
+
+/** The charset to decode with; null when the header names none. */
+function charsetOf(contentType: string | null): Charset | null {
+  if (contentType === null || contentType.trim() === '') return null;
+  let named: string | undefined;
+  try {
+    named = parseContentType(contentType).parameters.charset;
+  } catch {
+    // A header we cannot read names no charset we could trust.
+    return null;
+  }
+  if (named === undefined) return null;
+  return charsetLabels.get(named.trim().toLowerCase()) ?? 'iso-8859-1';
+}
+
+function singleByte(bytes: Uint8Array, highest: number, charset: string): string {
+  const text = new TextBuilder();
+  bytes.forEach((byte, index) => {
+    if (byte > highest) {
+      throw new BodyFormatError(`Byte ${byte} at ${index} is not ${charset}`);
+    }
+    text.push(byte);
+  });
+  return text.toString();
+}
+
+function utf8(bytes: Uint8Array): string {
+  const text = new TextBuilder();
+  // A byte order mark is not part of the text.
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length) {
+    // In range: the loop condition holds.
+    const first = bytes[i] ?? 0;
+    if (first < 0x80) {
+      text.push(first);
+      i += 1;
+      continue;
+    }
+    // Each lead byte allows a narrower range for the second byte, which is what
+    // rules out overlong forms, surrogates and code points above U+10FFFF.
+    let length: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (first >= 0xc2 && first <= 0xdf) {
+      length = 2;
+    } else if (first >= 0xe0 && first <= 0xef) {
+      length = 3;
+      if (first === 0xe0) low = 0xa0;
+      if (first === 0xed) high = 0x9f;
+    } else if (first >= 0xf0 && first <= 0xf4) {
+      length = 4;
+      if (first === 0xf0) low = 0x90;
+      if (first === 0xf4) high = 0x8f;
+    } else {
+      throw new BodyFormatError(`Malformed UTF-8 at byte ${i}`);
+    }
+    let codePoint = first & (0xff >> (length + 1));
+    for (let k = 1; k < length; k++) {
+      const next = bytes[i + k];
+      const lowest = k === 1 ? low : 0x80;
+      const greatest = k === 1 ? high : 0xbf;
+      if (next === undefined || next < lowest || next > greatest) {
+        throw new BodyFormatError(`Malformed UTF-8 at byte ${i + k}`);
+      }
+      codePoint = (codePoint << 6) | (next & 0x3f);
+    }
+    text.pushCodePoint(codePoint);
+    i += length;
+  }
+  return text.toString();
+}
+
+export const ResponseBodyDecoder = { decode };

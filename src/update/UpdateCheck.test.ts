@@ -5,8 +5,8 @@ import type { UpdateCheckDependencies } from './UpdateCheck';
 import { UpdateCheck } from './UpdateCheck';
 import { checkForForceUpdate } from './checkForForceUpdate';
 import { SessionCookieReader } from './SessionCookieReader';
+import { flush } from '../../jest/flush';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const token = 'secret-token-value';
 
 function setUp({

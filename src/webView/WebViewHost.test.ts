@@ -10,6 +10,7 @@ import type { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { PageLoadState } from '../pageLoad/PageLoadState';
 import { SitePolicy } from '../navigation/SitePolicy';
 import { WebViewHost, type WebViewHostDependencies } from './WebViewHost';
+import { flush } from '../../jest/flush';
 
 const origin = 'https://www.velorarx.test';
 
@@ -51,8 +52,6 @@ function setUp() {
   const stop = host.start();
   return { host, controller, manager, files, launcher, connectivity, loadState, selectedTab, stop };
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 it.each([
   ['a page of the site', `${origin}/login`, 'urlChanged'],

@@ -1,4 +1,5 @@
 import { channelMarker, channelScript, scriptFileLimitBytes } from './channelScript';
+import { flush } from '../../../jest/flush';
 
 type Listener = (event: unknown) => void;
 
@@ -40,7 +41,6 @@ class FakeFileReader {
 }
 
 const script = channelScript('flutterChannel', 'deliverToApp');
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the page channel script', () => {
   it("reaches the WebView's bridge when it comes later, and calls it on its object", () => {
