@@ -17,6 +17,7 @@ const origin = 'https://www.velorarx.test';
 function setUp() {
   const controller = {
     loadUrl: jest.fn(),
+    reload: jest.fn(),
     runScript: jest.fn(),
     clearCache: jest.fn(),
     clearWebStorage: jest.fn(),
@@ -108,11 +109,13 @@ describe('a failed page', () => {
     t.host.loadEnded(failure.url, failure);
     t.connectivity.add(['none']);
     await flush();
-    expect(t.controller.loadUrl).not.toHaveBeenCalled();
+    expect(t.controller.reload).not.toHaveBeenCalled();
     t.connectivity.add(['wifi']);
     t.connectivity.add(['wifi', 'mobile']);
     await flush();
-    expect(t.controller.loadUrl.mock.calls).toEqual([[failure.url]]);
+    // The failed page, loaded again through the browser's reload.
+    expect(t.controller.reload).toHaveBeenCalledTimes(1);
+    expect(t.controller.loadUrl).not.toHaveBeenCalled();
     jest.mocked(console.error).mockRestore();
     t.stop();
   });

@@ -132,12 +132,11 @@ export class WebViewHost {
     this.#deps.loadState.progressChanged(fraction);
   }
 
-  /** Loads the failed address again; the screen stays, busy, until that load ends. */
+  /** Loads the failed page again; the screen stays, busy, until that load ends. */
   readonly tryAgain = (): void => {
-    const failure = this.#deps.loadState.failure;
-    if (failure === null) return;
+    if (this.#deps.loadState.failure === null) return;
     this.#deps.loadState.retryStarted();
-    this.#deps.controller.loadUrl(failure.url);
+    this.#deps.controller.reload();
   };
 
   shouldLoad(request: NavigationRequest): boolean {

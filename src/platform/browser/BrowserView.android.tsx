@@ -36,6 +36,11 @@ class AndroidBrowserController implements BrowserController {
     this.queue.run((browser) => browser.load(url));
   }
 
+  reload(): void {
+    // The WebView's error page stands under the failed address: reload loads that.
+    this.queue.run((browser) => browser.webView.reload());
+  }
+
   runScript(script: string): void {
     this.queue.run((browser) => browser.webView.injectJavaScript(injectedScript(script)));
   }

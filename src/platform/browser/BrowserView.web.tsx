@@ -61,6 +61,18 @@ class WebBrowserController implements BrowserController {
     });
   }
 
+  reload(): void {
+    this.queue.run((frame) => {
+      const url = this.#requestedUrl;
+      if (url === null) return;
+      this.#onLoadStarted();
+      const frameWindow = sameOriginWindow(frame);
+      // The browser's own error page is of no origin of ours: load the address anew.
+      if (frameWindow === null) frame.src = url;
+      else frameWindow.location.reload();
+    });
+  }
+
   historyBack(): void {
     this.queue.run((frame) => {
       // The browser's error page is of no origin of ours; the app's window walks

@@ -8,6 +8,8 @@
  */
 export interface BrowserController {
   loadUrl(url: string): void;
+  /** Loads the page that shows again: after a failed load, the page that failed. */
+  reload(): void;
   /** Runs the script in the current top-level page; its result and errors are ignored. */
   runScript(script: string): void;
   /** The HTTP cache, disk files included. */
