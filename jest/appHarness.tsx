@@ -1,8 +1,10 @@
 /**
  * The whole app in a fresh process, for view tests: the real root view over the
  * libraries' official mocks and our library-true WebView stand-in. Each
- * `freshProcess()` loads every module anew (React included), so singletons start
- * empty; device storage survives unless the test clears it.
+ * `freshProcess()` loads every module anew (React included) and builds a new
+ * shell with `createShell()`: the build settings a test sets (allowed hosts, say)
+ * are read afresh, and the libraries' mocks, which keep their state in their
+ * modules (the device store, the file system, the font scale), start empty.
  */
 import type * as Rtl from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -58,10 +60,6 @@ export function cleanupProcess(): void {
   current = undefined;
 }
 
-/**
- * A fresh app process. `Root` picks what is rendered: the root view by default,
- * or whatever start-up registered (for tests that run index.ts).
- */
 /** The root view with the process's one shell, made as start-up makes it. */
 function appShellOfItsOwn(): ComponentType {
   const shell = require('../src/app/createShell').createShell();
@@ -71,7 +69,12 @@ function appShellOfItsOwn(): ComponentType {
   };
 }
 
+/**
+ * A fresh app process. `Root` picks what is rendered: the root view by default,
+ * or whatever start-up registered (for tests that run index.ts).
+ */
 export function freshProcess(Root?: () => ComponentType): AppProcess {
+  // A new module graph, as a new process has: see the comment at the top.
   jest.resetModules();
   const rtl = require('@testing-library/react-native/pure') as typeof Rtl;
   const browsers = require('./mocks/react-native-webview') as typeof WebViewMock;
