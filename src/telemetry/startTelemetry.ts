@@ -3,6 +3,7 @@ import { ErrorHook } from '../core/ErrorHook';
 import { globalErrorHandler } from '../platform/errors/globalErrorHandler';
 import { telemetryBackend } from '../platform/telemetry/telemetryBackend';
 import { firebaseOptions } from './firebaseOptions';
+import { FirebaseAnalyticsProvider } from './FirebaseAnalyticsProvider';
 import { VeloraAnalytics } from './VeloraAnalytics';
 
 /**
@@ -16,8 +17,9 @@ export function installErrorHandler(): void {
 
 function telemetryContinuation(): void {
   // Made for its side effect: making the facade obtains the Analytics instance,
-  // which starts Analytics; nothing calls it yet.
-  void VeloraAnalytics.instance;
+  // which starts Analytics; nothing calls it yet. The app starts telemetry once
+  // (after its first page), so this runs once.
+  void new VeloraAnalytics(new FirebaseAnalyticsProvider());
   detached(telemetryBackend.setCrashlyticsCollectionEnabled(true), 'Switching crash collection on');
   ErrorHook.instance.setSink((error, context) => telemetryBackend.recordError(error, context));
 }
