@@ -18,15 +18,15 @@ import { useShell } from './ShellContext';
  */
 export function PageWithTabBar() {
   const shell = useShell();
-  const manager = shell.navigation;
+  const { navigation } = shell;
   // Re-renders on each change of the navigation state; the page area does not.
-  useObservable(manager, () => manager.notifications);
+  useObservable(navigation, () => navigation.notifications);
   const [state] = useState(() => new BottomBarState());
   const [homePage] = useState(() => <HomePage selectedTab={state.selectedTab} services={shell} />);
   const [barHeight, setBarHeight] = useState(0);
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
-  const { showBar, selectedIndex } = state.layout(manager);
+  const { showBar, selectedIndex } = state.layout(navigation);
 
   const onItemTapped = useCallback(
     (position: number) => ErrorHook.instance.guard('tab tap', () => state.onItemTapped(position)),

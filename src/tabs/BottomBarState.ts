@@ -14,11 +14,11 @@ export class BottomBarState {
   /** The highlighted item; it follows the page's URL, not the taps. */
   selectedIndex = 0;
 
-  layout(manager: NavigationState): BarLayout {
-    if (manager.preferredTab !== null) {
-      this.selectedIndex = manager.preferredTab.position;
+  layout(navigation: NavigationState): BarLayout {
+    if (navigation.preferredTab !== null) {
+      this.selectedIndex = navigation.preferredTab.position;
     }
-    return { showBar: manager.showBottomBar, selectedIndex: this.selectedIndex };
+    return { showBar: navigation.showBottomBar, selectedIndex: this.selectedIndex };
   }
 
   /**

@@ -32,13 +32,13 @@ interface Props {
  * stored sign-in flag calls for) and holds the web view for the app's life.
  */
 export const HomePage = memo(function HomePage({ selectedTab, services }: Props) {
-  const { navigation: manager, incomingLinks, afterFirstPage } = services;
+  const { navigation, incomingLinks, afterFirstPage } = services;
   const alerts = useAlertPresenter();
   // Where the link and the stored flag can be read at once (the browser), the first
   // page is known in the first frame and its request goes out with it.
   const [pageUri] = useState(() => {
     const link = incomingLinks.initialLinkNow?.();
-    const loggedIn = link === undefined ? undefined : manager.isLoggedInNow();
+    const loggedIn = link === undefined ? undefined : navigation.isLoggedInNow();
     return new ObservableValue<Uri | null>(
       loggedIn === undefined ? null : firstPage(services, loggedIn, link ?? null),
       (a, b) => a === b || (a !== null && a.equals(b)),
@@ -60,14 +60,16 @@ export const HomePage = memo(function HomePage({ selectedTab, services }: Props)
       return;
     }
     detached(
-      Promise.all([manager.isLoggedIn(), incomingLinks.initialLink()]).then(([loggedIn, link]) => {
-        pageUri.value = firstPage(services, loggedIn, link);
-        afterFirstPage();
-        checkForForceUpdate(alerts);
-      }),
+      Promise.all([navigation.isLoggedIn(), incomingLinks.initialLink()]).then(
+        ([loggedIn, link]) => {
+          pageUri.value = firstPage(services, loggedIn, link);
+          afterFirstPage();
+          checkForForceUpdate(alerts);
+        },
+      ),
       'Opening the first page',
     );
-  }, [manager, pageUri, alerts, services, incomingLinks, afterFirstPage]);
+  }, [navigation, pageUri, alerts, services, incomingLinks, afterFirstPage]);
 
   return <SiteWebView pageUri={pageUri} selectedTab={selectedTab} services={services} />;
 });

@@ -72,7 +72,7 @@ export class WebViewHost {
   webViewURLChange(url: string): void {
     switch (this.#deps.policy.pageKind(url)) {
       case 'site':
-      case 'unreadable': // The manager reports it and keeps its state.
+      case 'unreadable': // The navigation state reports it and keeps its state.
         this.#deps.navigation.urlChanged(url);
         break;
       case 'allowed':
@@ -84,7 +84,7 @@ export class WebViewHost {
   }
 
   /**
-   * Hands a page message to the manager (its decoder is `parsePageRequest`),
+   * Hands a page message to its handler (its decoder is `parsePageRequest`),
    * or a file of the shell's own script to the file saver, but only from the
    * site's own pages: any other page the customer reaches could otherwise dial,
    * mail, open addresses or push files through the app. Others are dropped unread,
