@@ -41,10 +41,7 @@ test.describe('axe on every screen of the shell', () => {
     await page.context().setOffline(false);
     await expect(app.overlay).toBeHidden();
 
-    await app.demo('/demo/outage?mode=busy');
-    await app.tab('Support').click();
-    const screen = page.getByTestId('failed-load-screen');
-    await expect(screen).toBeVisible();
+    const screen = await app.failSupportPage();
     await expectShellAccessible(page, 'failed-load screen');
 
     await app.demo('/demo/slow?ms=4000');
@@ -128,9 +125,7 @@ test.describe('for screen readers', () => {
     }) => {
       const app = await ownApp();
       await app.signIn();
-      await app.demo('/demo/outage?mode=busy');
-      await app.tab('Support').click();
-      const screen = page.getByTestId('failed-load-screen');
+      const screen = await app.failSupportPage();
       await expect(screen).toHaveAttribute('aria-live', 'polite');
       await expect(screen.getByRole('heading', { name: "This page didn't load" })).toBeVisible();
       const tryAgain = screen.getByRole('button', { name: 'Try again' });

@@ -165,6 +165,15 @@ export class App {
     expect(answer.status, path).toBe(200);
   }
 
+  /** Breaks the Support page (503), taps its tab and gives the failed-load screen, once shown. */
+  async failSupportPage(): Promise<Locator> {
+    await this.demo('/demo/outage?mode=busy');
+    await this.tab('Support').click();
+    const screen = this.page.getByTestId('failed-load-screen');
+    await expect(screen).toBeVisible();
+    return screen;
+  }
+
   /** Addresses the app handed to the browser to open (dialer, e-mail, outside pages). */
   async opened(): Promise<string[]> {
     return this.page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp);

@@ -34,9 +34,7 @@ test.describe('at 200% zoom', () => {
     expect(await cutTexts(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('zoom-bar.png') });
 
-    await app.demo('/demo/outage?mode=busy');
-    await app.tab('Support').click();
-    await expect(page.getByTestId('failed-load-screen')).toBeVisible();
+    await app.failSupportPage();
     expect(await cutTexts(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('zoom-failed-load.png') });
 

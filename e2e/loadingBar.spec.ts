@@ -37,10 +37,7 @@ test.describe('over the failed-load screen', () => {
   }) => {
     const app = await ownApp();
     await app.signIn();
-    await app.demo('/demo/outage?mode=busy');
-    await app.tab('Support').click();
-    const screen = page.getByTestId('failed-load-screen');
-    await expect(screen).toBeVisible();
+    const screen = await app.failSupportPage();
 
     await app.demo('/demo/outage?mode=off');
     await app.demo('/demo/slow?ms=1500');
