@@ -26,6 +26,8 @@ export interface Visit {
   readonly finalUrl: string | null;
   readonly status: number | null;
   readonly contentType: string | null;
+  /** The Strict-Transport-Security header of the page's answer. */
+  readonly strictTransportSecurity: string | null;
   readonly error: string | null;
   /** Resolved addresses of the page's links and forms, and of its frames. */
   readonly links: readonly string[];
@@ -135,6 +137,7 @@ export class CheckedContext {
         finalUrl: this.page.url(),
         status: response?.status() ?? null,
         contentType: (await response?.headerValue('content-type')) ?? null,
+        strictTransportSecurity: (await response?.headerValue('strict-transport-security')) ?? null,
         error: null,
         links,
         frames: [
@@ -151,6 +154,7 @@ export class CheckedContext {
         finalUrl: null,
         status: null,
         contentType: null,
+        strictTransportSecurity: null,
         error: firstLine(error),
         links: [],
         frames: [],

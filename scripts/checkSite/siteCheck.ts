@@ -60,9 +60,8 @@ const needsSession = 'needs a signed-in session: give --cookie session_token=VAL
 /** How the app reads an address it is shown: whose page it is, and what the page says. */
 function readAddress(policy: SitePolicy, url: string) {
   const kind = policy.pageKind(url);
-  if (kind !== 'site') return { kind, page: null, path: url } as const;
-  const path = Uri.parse(url).path;
-  return { kind, page: readSitePage(path), path } as const;
+  if (kind !== 'site') return { kind, page: null } as const;
+  return { kind, page: readSitePage(Uri.parse(url).path) } as const;
 }
 
 function describe(url: string | null, site: string): string {
@@ -210,7 +209,7 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
     put(await settingsServiceCheck(site, signedIn));
     progress('/.well-known/assetlinks.json');
     put(await appLinksCheck(site, options.fingerprint));
-    put(await transportCheck(site, contexts));
+    put(transportCheck(site, contexts, signIn));
     put(otherSitesCheck(policy, site, visits));
     return checkIds.map((id) => results.get(id)!);
   } finally {
@@ -541,10 +540,11 @@ async function appLinksCheck(site: string, fingerprint: string | null): Promise<
 
 const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
-async function transportCheck(
+function transportCheck(
   site: string,
   contexts: readonly CheckedContext[],
-): Promise<CheckResult> {
+  signIn: Visit,
+): CheckResult {
   const id = 'transport';
   const https = site.startsWith('https:');
   const isLoopback = (url: string) => loopbackHost.test(new URL(url).hostname);
@@ -567,15 +567,7 @@ async function transportCheck(
       detail: 'the site is served over http; allowed for a loopback address only',
     };
   }
-  let hsts: string | null = null;
-  try {
-    hsts = (await fetch(`${site}${SitePaths.signIn}`, { redirect: 'manual' })).headers.get(
-      'strict-transport-security',
-    );
-  } catch {
-    // The sign-in check has reported an unreachable site already.
-  }
-  if (hsts === null) {
+  if (signIn.strictTransportSecurity === null) {
     return { id, status: 'warn', detail: 'https, but no Strict-Transport-Security header' };
   }
   return {
