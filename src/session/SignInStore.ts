@@ -84,14 +84,11 @@ export class SignInStore {
         (store) => {
           if (this.#store === loading) this.#loaded = store;
         },
-        () => undefined,
+        // A store that failed to load is tried again by the next caller.
+        () => {
+          if (this.#store === loading) this.#store = null;
+        },
       );
-      // A store that failed to load is tried again by the next caller.
-      loading.catch(() => {
-        if (this.#store === loading) {
-          this.#store = null;
-        }
-      });
     }
     return this.#store;
   }

@@ -54,17 +54,20 @@ export const HomePage = memo(function HomePage({ selectedTab, services }: Props)
       return;
     }
     started.current = true;
-    if (pageUri.value !== null) {
+    // What follows the first page's request: telemetry, then the update check.
+    const firstPageRequested = () => {
       afterFirstPage();
       checkForForceUpdate(alerts);
+    };
+    if (pageUri.value !== null) {
+      firstPageRequested();
       return;
     }
     detached(
       Promise.all([navigation.isLoggedIn(), incomingLinks.initialLink()]).then(
         ([loggedIn, link]) => {
           pageUri.value = firstPage(services, loggedIn, link);
-          afterFirstPage();
-          checkForForceUpdate(alerts);
+          firstPageRequested();
         },
       ),
       'Opening the first page',
