@@ -13,6 +13,10 @@ import { scriptOfInjected } from '../src/platform/browser/injectedScript';
 import { nativeCookie } from './fakes/nativeCookies';
 import type * as WebViewMock from './mocks/react-native-webview';
 
+// A process's first render loads the whole app, which on a cold transform cache
+// (a fresh checkout, as in CI) takes longer than Jest's default 5 s.
+jest.setTimeout(20_000);
+
 export const origin = 'https://www.velorarx.test';
 export const sitePages = {
   myMeds: `${origin}/order-service/account/my-meds`,
