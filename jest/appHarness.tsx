@@ -13,9 +13,10 @@ import { scriptOfInjected } from '../src/platform/browser/injectedScript';
 import { nativeCookie } from './fakes/nativeCookies';
 import type * as WebViewMock from './mocks/react-native-webview';
 
-// A process's first render loads the whole app, which on a cold transform cache
-// (a fresh checkout, as in CI) takes longer than Jest's default 5 s.
-jest.setTimeout(20_000);
+// A worker's first render transforms the whole app. On a cold transform cache (a
+// fresh checkout, as in CI) with every worker busy, that took 14 s alone and
+// over 20 s in a full run, against Jest's default of 5 s.
+jest.setTimeout(60_000);
 
 export const origin = 'https://www.velorarx.test';
 export const sitePages = {
