@@ -17,10 +17,18 @@ test('back walks the account history and leaves on My Meds', async ({ app, page 
   await expect(app.heading('My Meds')).toBeVisible();
 });
 
-test('back leaves the app when signed out', async ({ app, page }) => {
+test('back leaves the app when signed out, for a page that loads whole', async ({ app, page }) => {
   await expect(app.heading('Sign in')).toBeVisible();
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
   await app.back('escape');
   await expect(page).toHaveURL(/\/__app\/left$/);
+  await expect(page.getByRole('heading', { name: 'You left the app' })).toBeVisible();
+  await page.waitForLoadState('load');
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/__app/favicon.ico');
+  expect(failed).toEqual([]);
 });
 
 test('Escape inside the page is the back gesture too', async ({ app }) => {

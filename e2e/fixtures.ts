@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import type { Server } from 'node:http';
 
 import {
   test as base,
@@ -8,11 +9,19 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import express, { type Express } from 'express';
 
 export interface Preview {
   readonly origin: string;
   /** Stops it (Ctrl-C) and gives how it ended; later calls give the same. */
   stop(): Promise<{ code: number | null; output: string }>;
+  /**
+   * What it wrote to standard error, since it started or since the last call, that
+   * it does not write on purpose: everything it means to say there is a line of its
+   * own that starts with "preview: ", so anything else (a stack trace, an unhandled
+   * rejection, a warning of Node's) is a fault.
+   */
+  takeUnexpectedErrors(): string[];
 }
 
 export interface PreviewOptions {
@@ -46,6 +55,8 @@ async function startPreview({
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
+  let errors = '';
+  let errorsChecked = 0;
   const exited = new Promise<{ code: number | null; output: string }>((resolve) =>
     child.once('exit', (code) => resolve({ code, output })),
   );
@@ -54,6 +65,17 @@ async function startPreview({
   };
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+  });
+  const takeUnexpectedErrors = () => {
+    // Whole lines only: the rest of a line still being written waits for the next call.
+    const end = errors.lastIndexOf('\n') + 1;
+    if (end <= errorsChecked) return [];
+    const lines = errors.slice(errorsChecked, end).split('\n').slice(0, -1);
+    errorsChecked = end;
+    return lines.filter((line) => line.trim() !== '' && !line.startsWith('preview: '));
+  };
   let stopping: Promise<{ code: number | null; output: string }> | null = null;
   const stop = () => {
     if (stopping === null) {
@@ -82,7 +104,9 @@ async function startPreview({
         reject(new Error(`The preview exited (${code}):\n${output}`));
       });
     });
-    return { origin, stop };
+    // What the build wrote before the server started is the build's.
+    errorsChecked = errors.length;
+    return { origin, stop, takeUnexpectedErrors };
   } catch (error) {
     await stop();
     throw error;
@@ -212,8 +236,29 @@ function watchAppErrors(page: Page): string[] {
   return errors;
 }
 
+/** Fails the test on what a preview wrote to standard error by fault. */
+function expectNoServerFaults(preview: Preview): void {
+  expect(
+    preview.takeUnexpectedErrors(),
+    `standard error of the preview at ${preview.origin}`,
+  ).toEqual([]);
+}
+
+/** A small site of a test's own (a staging site, say), on a port the system picks. */
+export interface StandInSite {
+  readonly origin: string;
+  readonly server: Server;
+}
+
 export const test = base.extend<
   {
+    /** The preview this worker shares, checked for server faults after each test. */
+    preview: Preview;
+    /**
+     * Serves a small site of the test's own until the test's page is done (a page
+     * whose server went away logs errors that are no fault of the app).
+     */
+    standInSite: (build: (site: Express) => void) => Promise<StandInSite>;
     app: App;
     /** Errors a test provokes on purpose; any other error of the app fails the test. */
     expectedAppErrors: readonly RegExp[];
@@ -222,9 +267,9 @@ export const test = base.extend<
     /** The app in this test's page, on a preview of its own (for tests that flip its switches). */
     ownApp: (options?: PreviewOptions) => Promise<App>;
   },
-  { preview: Preview }
+  { sharedPreview: Preview }
 >({
-  preview: [
+  sharedPreview: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture uses from this pattern
     async ({}, use) => {
       const preview = await startPreview();
@@ -236,10 +281,22 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
+  preview: async ({ sharedPreview }, use) => {
+    await use(sharedPreview);
+    expectNoServerFaults(sharedPreview);
+  },
   expectedAppErrors: [[], { option: true }],
-  // It takes the test's previews so that its check runs before they stop: a page
+  // It takes the test's servers so that its check runs before they stop: a page
   // whose server went away logs errors that are no fault of the app.
-  page: async ({ page, expectedAppErrors, startPreview: _previewsStopAfterThis }, use) => {
+  page: async (
+    {
+      page,
+      expectedAppErrors,
+      startPreview: _previewsStopAfterThis,
+      standInSite: _sitesStopAfterThis,
+    },
+    use,
+  ) => {
     const errors = watchAppErrors(page);
     await use(page);
     const unexpected = errors.filter((error) => !expectedAppErrors.some((e) => e.test(error)));
@@ -256,6 +313,28 @@ export const test = base.extend<
       });
     } finally {
       await Promise.all(started.map((preview) => preview.stop()));
+    }
+    started.forEach(expectNoServerFaults);
+  },
+  // eslint-disable-next-line no-empty-pattern -- as above
+  standInSite: async ({}, use) => {
+    const servers: Server[] = [];
+    try {
+      await use(async (build) => {
+        const site = express();
+        build(site);
+        const server = site.listen(0, '127.0.0.1');
+        servers.push(server);
+        await new Promise((resolve) => server.once('listening', resolve));
+        const address = server.address();
+        const port = typeof address === 'object' && address !== null ? address.port : 0;
+        return { origin: `http://127.0.0.1:${port}`, server };
+      });
+    } finally {
+      for (const server of servers) {
+        server.closeAllConnections();
+        server.close();
+      }
     }
   },
   ownApp: async ({ page, startPreview }, use) => {

@@ -6,8 +6,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import express from 'express';
-
 import { expect, openApp, test } from './fixtures';
 
 function run(args: string[]): Promise<{ code: number | null; output: string }> {
@@ -66,47 +64,47 @@ test('Ctrl-C stops it cleanly', async ({ startPreview }) => {
   await expect(fetch(`${preview.origin}/__app/`)).rejects.toThrow();
 });
 
-test('--site forwards the site with its cookies and redirects', async ({ page, startPreview }) => {
+test('--site forwards the site with its cookies and redirects', async ({
+  page,
+  startPreview,
+  standInSite,
+}) => {
   // A staging site as real sites behave: absolute redirects to itself, a cookie
   // bound to its own domain and marked Secure, and pages that refuse to be framed.
-  const staging = express();
   let origin = '';
   const html = (title: string, body = '') =>
     `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
-  staging.use((_req, res, next) => {
-    res.set('X-Frame-Options', 'DENY');
-    next();
-  });
-  staging.get('/login', (_req, res) =>
-    res.send(
-      html('Sign in', '<form method="post" action="/login"><button>Sign in</button></form>'),
-    ),
-  );
-  staging.post('/login', (_req, res) => {
-    res.cookie('session_token', 'staging-token', { domain: '127.0.0.1', secure: true, path: '/' });
-    res.redirect(302, `${origin}/order-service/account/my-meds`);
-  });
-  staging.get('/order-service/account/my-meds', (req, res) =>
-    res.send(
-      html(req.headers.cookie?.includes('session_token=staging-token') ? 'My Meds' : 'No cookie'),
-    ),
-  );
-  const server = staging.listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+  ({ origin } = await standInSite((staging) => {
+    staging.use((_req, res, next) => {
+      res.set('X-Frame-Options', 'DENY');
+      next();
+    });
+    staging.get('/login', (_req, res) =>
+      res.send(
+        html('Sign in', '<form method="post" action="/login"><button>Sign in</button></form>'),
+      ),
+    );
+    staging.post('/login', (_req, res) => {
+      res.cookie('session_token', 'staging-token', {
+        domain: '127.0.0.1',
+        secure: true,
+        path: '/',
+      });
+      res.redirect(302, `${origin}/order-service/account/my-meds`);
+    });
+    staging.get('/order-service/account/my-meds', (req, res) =>
+      res.send(
+        html(req.headers.cookie?.includes('session_token=staging-token') ? 'My Meds' : 'No cookie'),
+      ),
+    );
+  }));
 
   const preview = await startPreview({ extraArgs: ['--site', origin] });
-  try {
-    const app = await openApp(page, preview.origin);
-    await app.site.getByRole('button', { name: 'Sign in' }).click();
-    await expect(app.heading('My Meds')).toBeVisible();
-    await expect(app.bar).toBeVisible();
-    expect(new URL(app.page.frames()[1]?.url() ?? '').origin).toBe(preview.origin);
-  } finally {
-    await preview.stop();
-    server.close();
-  }
+  const app = await openApp(page, preview.origin);
+  await app.site.getByRole('button', { name: 'Sign in' }).click();
+  await expect(app.heading('My Meds')).toBeVisible();
+  await expect(app.bar).toBeVisible();
+  expect(new URL(app.page.frames()[1]?.url() ?? '').origin).toBe(preview.origin);
 });
 
 /** A request as a plain HTTP client sends it, Host header included. */
@@ -151,49 +149,44 @@ function get(
 test.describe('--site against a site that misbehaves', () => {
   test('keeps serving, answers 502 where it cannot forward, and never redirects off-site', async ({
     startPreview,
+    standInSite,
   }) => {
-    const bad = express();
     let origin = '';
-    bad.get('/unparsable', (_req, res) => res.set('Location', 'http://[').status(302).end());
-    bad.get('/bad-port', (_req, res) => res.set('Location', 'https://x:99999/').status(302).end());
-    bad.get('/double-slash', (_req, res) => res.redirect(302, `${origin}//evil.example/x`));
-    bad.get('/huge', (_req, res) => {
-      res.type('html');
-      const chunk = Buffer.alloc(1024 * 1024, 'a');
-      for (let i = 0; i < 21; i++) res.write(chunk);
-      res.end();
-    });
-    bad.get('/file.bin', (_req, res) =>
-      res.type('application/octet-stream').send(Buffer.alloc(3, 7)),
-    );
-    bad.get('/ok', (_req, res) =>
-      res.type('html').send('<html><head></head><body>fine</body></html>'),
-    );
-    const server = bad.listen(0, '127.0.0.1');
-    await new Promise((resolve) => server.once('listening', resolve));
-    const address = server.address();
-    origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+    ({ origin } = await standInSite((bad) => {
+      bad.get('/unparsable', (_req, res) => res.set('Location', 'http://[').status(302).end());
+      bad.get('/bad-port', (_req, res) =>
+        res.set('Location', 'https://x:99999/').status(302).end(),
+      );
+      bad.get('/double-slash', (_req, res) => res.redirect(302, `${origin}//evil.example/x`));
+      bad.get('/huge', (_req, res) => {
+        res.type('html');
+        const chunk = Buffer.alloc(1024 * 1024, 'a');
+        for (let i = 0; i < 21; i++) res.write(chunk);
+        res.end();
+      });
+      bad.get('/file.bin', (_req, res) =>
+        res.type('application/octet-stream').send(Buffer.alloc(3, 7)),
+      );
+      bad.get('/ok', (_req, res) =>
+        res.type('html').send('<html><head></head><body>fine</body></html>'),
+      );
+    }));
 
     const preview = await startPreview({ extraArgs: ['--site', origin] });
-    try {
-      for (const path of ['/unparsable', '/bad-port', '/huge']) {
-        const answer = await get(`${preview.origin}${path}`);
-        expect(answer.status, path).toBe(502);
-        expect(answer.body, path).toMatch(/^Bad gateway: /);
-      }
-      const redirect = await get(`${preview.origin}/double-slash`);
-      expect(redirect.status).toBe(302);
-      expect(new URL(redirect.location ?? '', preview.origin).origin).toBe(preview.origin);
-      expect(redirect.location).toBe(`${preview.origin}//evil.example/x`);
-
-      const file = await get(`${preview.origin}/file.bin`);
-      expect(file.body).toBe('\u0007\u0007\u0007');
-      const ok = await get(`${preview.origin}/ok`);
-      expect(ok.body).toContain('<script src="/__app/channel.js"></script>');
-    } finally {
-      await preview.stop();
-      server.close();
+    for (const path of ['/unparsable', '/bad-port', '/huge']) {
+      const answer = await get(`${preview.origin}${path}`);
+      expect(answer.status, path).toBe(502);
+      expect(answer.body, path).toMatch(/^Bad gateway: /);
     }
+    const redirect = await get(`${preview.origin}/double-slash`);
+    expect(redirect.status).toBe(302);
+    expect(new URL(redirect.location ?? '', preview.origin).origin).toBe(preview.origin);
+    expect(redirect.location).toBe(`${preview.origin}//evil.example/x`);
+
+    const file = await get(`${preview.origin}/file.bin`);
+    expect(file.body).toBe('\u0007\u0007\u0007');
+    const ok = await get(`${preview.origin}/ok`);
+    expect(ok.body).toContain('<script src="/__app/channel.js"></script>');
   });
 
   test('answers 502 while the site cannot be reached', async ({ startPreview }) => {
@@ -226,26 +219,6 @@ test('refuses requests for any host name but its own', async ({ startPreview }) 
     await preview.stop();
   }
 });
-
-/** A stand-in site on a port of its own; `stop` closes it and every connection to it. */
-async function standInSite(
-  build: (site: express.Express) => void,
-): Promise<{ origin: string; server: import('node:http').Server; stop(): void }> {
-  const site = express();
-  build(site);
-  const server = site.listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    server,
-    stop: () => {
-      server.closeAllConnections();
-      server.close();
-    },
-  };
-}
 
 test('serves its own pages from a checkout under a dot-folder', async ({ startPreview }) => {
   // A checkout under ~/.cache, say: the preview's files are copies there, the rest
@@ -292,9 +265,11 @@ test('refuses an upload over 20 MB without reading it', async ({ preview }) => {
   const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
   const url = new URL(`${preview.origin}/order-service/account/documents/prescription`);
   // 256 MB announced, and a little more than the limit sent, in chunks, with no
-  // length announced: the server must stop on what it counted.
+  // length announced: the server must stop on what it counted. It answers 413
+  // and closes; a client still writing may meet the closed connection before it
+  // reads the answer, which is the same refusal.
   const post = (headers: Record<string, string>, chunks: number) =>
-    new Promise<number>((resolve, reject) => {
+    new Promise<number | 'closed'>((resolve, reject) => {
       const req = request(
         {
           host: url.hostname,
@@ -308,7 +283,10 @@ test('refuses an upload over 20 MB without reading it', async ({ preview }) => {
           resolve(res.statusCode ?? 0);
         },
       );
-      req.on('error', reject);
+      req.on('error', (error: NodeJS.ErrnoException) => {
+        if (error.code === 'EPIPE' || error.code === 'ECONNRESET') resolve('closed');
+        else reject(error);
+      });
       req.write(
         '--b\r\nContent-Disposition: form-data; name="prescription"; filename="a.jpg"\r\n\r\n',
       );
@@ -323,13 +301,17 @@ test('refuses an upload over 20 MB without reading it', async ({ preview }) => {
       };
       next();
     });
-  expect(await post({ 'content-length': String(256 * 1024 * 1024) }, 1)).toBe(413);
-  expect(await post({ 'transfer-encoding': 'chunked' }, 22)).toBe(413);
+  const refused = [413, 'closed'];
+  expect(refused).toContain(await post({ 'content-length': String(256 * 1024 * 1024) }, 1));
+  expect(refused).toContain(await post({ 'transfer-encoding': 'chunked' }, 22));
   expect(await post({ 'transfer-encoding': 'chunked' }, 2)).toBe(200);
 });
 
 test.describe('--site', () => {
-  test('aborts its request to the site when the client gives up', async ({ startPreview }) => {
+  test('aborts its request to the site when the client gives up', async ({
+    startPreview,
+    standInSite,
+  }) => {
     const held: import('node:http').ServerResponse[] = [];
     const site = await standInSite((app) =>
       app.get('/slow', (_req, res) => {
@@ -342,23 +324,20 @@ test.describe('--site', () => {
       socket.on('close', () => open--);
     });
     const preview = await startPreview({ extraArgs: ['--site', site.origin] });
-    try {
-      const target = new URL(`${preview.origin}/slow`);
-      for (let i = 0; i < 20; i++) {
-        const req = request({ host: target.hostname, port: target.port, path: target.pathname });
-        req.on('error', () => undefined);
-        req.end();
-        setTimeout(() => req.destroy(), 100);
-      }
-      await expect.poll(() => held.length).toBe(20);
-      await expect.poll(() => open, { timeout: 5_000 }).toBe(0);
-    } finally {
-      site.stop();
+    const target = new URL(`${preview.origin}/slow`);
+    for (let i = 0; i < 20; i++) {
+      const req = request({ host: target.hostname, port: target.port, path: target.pathname });
+      req.on('error', () => undefined);
+      req.end();
+      setTimeout(() => req.destroy(), 100);
     }
+    await expect.poll(() => held.length).toBe(20);
+    await expect.poll(() => open, { timeout: 5_000 }).toBe(0);
   });
 
   test("keeps the site's frame protection for every origin but its own", async ({
     startPreview,
+    standInSite,
   }) => {
     const site = await standInSite((app) => {
       app.get('/denied', (_req, res) => {
@@ -369,21 +348,18 @@ test.describe('--site', () => {
       app.get('/open', (_req, res) => res.type('html').send('<p>open</p>'));
     });
     const preview = await startPreview({ extraArgs: ['--site', site.origin] });
-    try {
-      const denied = await fetch(`${preview.origin}/denied`);
-      expect(denied.headers.get('x-frame-options')).toBe('SAMEORIGIN');
-      expect(denied.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
-      const open = await fetch(`${preview.origin}/open`);
-      expect(open.headers.get('x-frame-options')).toBeNull();
-      expect(open.headers.get('content-security-policy')).toBeNull();
-    } finally {
-      site.stop();
-    }
+    const denied = await fetch(`${preview.origin}/denied`);
+    expect(denied.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(denied.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    const open = await fetch(`${preview.origin}/open`);
+    expect(open.headers.get('x-frame-options')).toBeNull();
+    expect(open.headers.get('content-security-policy')).toBeNull();
   });
 
   test('keeps Secure cookies, which the browser keeps on localhost', async ({
     page,
     startPreview,
+    standInSite,
   }) => {
     const site = await standInSite((app) => {
       app.get('/login', (_req, res) => {
@@ -395,27 +371,24 @@ test.describe('--site', () => {
       app.get('/echo', (req, res) => res.type('text').send(req.headers.cookie ?? ''));
     });
     const preview = await startPreview({ extraArgs: ['--site', site.origin] });
-    try {
-      const setCookies = (await fetch(`${preview.origin}/login`)).headers.getSetCookie();
-      expect(setCookies.every((cookie) => /;\s*Secure/i.test(cookie))).toBe(true);
-      expect(setCookies.some((cookie) => /domain=/i.test(cookie))).toBe(false);
-      await page.goto(`${preview.origin}/login`);
-      const cookies = await page.context().cookies(preview.origin);
-      expect(cookies.map((cookie) => cookie.name).sort()).toEqual([
-        '__Host-session',
-        'partner',
-        'session_token',
-      ]);
-      await page.goto(`${preview.origin}/echo`);
-      await expect(page.locator('body')).toContainText('__Host-session=one');
-      await expect(page.locator('body')).toContainText('partner=two');
-    } finally {
-      site.stop();
-    }
+    const setCookies = (await fetch(`${preview.origin}/login`)).headers.getSetCookie();
+    expect(setCookies.every((cookie) => /;\s*Secure/i.test(cookie))).toBe(true);
+    expect(setCookies.some((cookie) => /domain=/i.test(cookie))).toBe(false);
+    await page.goto(`${preview.origin}/login`);
+    const cookies = await page.context().cookies(preview.origin);
+    expect(cookies.map((cookie) => cookie.name).sort()).toEqual([
+      '__Host-session',
+      'partner',
+      'session_token',
+    ]);
+    await page.goto(`${preview.origin}/echo`);
+    await expect(page.locator('body')).toContainText('__Host-session=one');
+    await expect(page.locator('body')).toContainText('partner=two');
   });
 
   test('puts the channel after the real head tag, keeps the charset, and undoes an encoding', async ({
     startPreview,
+    standInSite,
   }) => {
     const latin1Page = Buffer.concat([
       Buffer.from('<!doctype html><html><head><meta charset="iso-8859-1"><title>caf'),
@@ -448,26 +421,22 @@ test.describe('--site', () => {
     });
     const preview = await startPreview({ extraArgs: ['--site', site.origin] });
     const tag = '<script src="/__app/channel.js"></script>';
-    try {
-      const latin1 = Buffer.from(await (await fetch(`${preview.origin}/latin1`)).arrayBuffer());
-      expect(latin1.toString('latin1')).toBe(
-        latin1Page.toString('latin1').replace('<head>', `<head>${tag}`),
-      );
+    const latin1 = Buffer.from(await (await fetch(`${preview.origin}/latin1`)).arrayBuffer());
+    expect(latin1.toString('latin1')).toBe(
+      latin1Page.toString('latin1').replace('<head>', `<head>${tag}`),
+    );
 
-      const tricky = await (await fetch(`${preview.origin}/tricky`)).text();
-      expect(tricky).toContain(`<head data-x="1">${tag}<script>var s = "<head>";</script>`);
-      expect(tricky.split(tag)).toHaveLength(2);
+    const tricky = await (await fetch(`${preview.origin}/tricky`)).text();
+    expect(tricky).toContain(`<head data-x="1">${tag}<script>var s = "<head>";</script>`);
+    expect(tricky.split(tag)).toHaveLength(2);
 
-      const zipped = await fetch(`${preview.origin}/gzip`);
-      expect(zipped.headers.get('content-encoding')).toBeNull();
-      expect(await zipped.text()).toBe(`<html><head>${tag}</head><body>zipped</body></html>`);
+    const zipped = await fetch(`${preview.origin}/gzip`);
+    expect(zipped.headers.get('content-encoding')).toBeNull();
+    expect(await zipped.text()).toBe(`<html><head>${tag}</head><body>zipped</body></html>`);
 
-      // Not a page: passed through as it came, encoding and all.
-      const binary = await get(`${preview.origin}/gzip.bin`, undefined, 'latin1');
-      expect(binary.headers['content-encoding']).toBe('gzip');
-      expect(gunzipSync(Buffer.from(binary.body, 'latin1')).toString()).toBe('raw bytes');
-    } finally {
-      site.stop();
-    }
+    // Not a page: passed through as it came, encoding and all.
+    const binary = await get(`${preview.origin}/gzip.bin`, undefined, 'latin1');
+    expect(binary.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(Buffer.from(binary.body, 'latin1')).toString()).toBe('raw bytes');
   });
 });

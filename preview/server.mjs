@@ -230,7 +230,8 @@ function forwardTo(site) {
  * host name was made to resolve here (DNS rebinding) must not read the preview.
  */
 function ownHostOnly(listeningPort) {
-  const names = (port) => [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`];
+  // It listens on 127.0.0.1 alone, which both names reach.
+  const names = (port) => [`localhost:${port}`, `127.0.0.1:${port}`];
   return (req, res, next) => {
     if (names(listeningPort()).includes(String(req.headers.host ?? '').toLowerCase()))
       return next();
@@ -259,7 +260,12 @@ function createApp({ site, forceUpgradeAt, testSession }, listeningPort) {
   // Files are named relative to a root: `send` refuses an absolute path with a
   // dot-folder in it (a checkout under ~/.cache), but not a root that has one.
   const here = import.meta.dirname;
-  app.get('/__app/left', (_req, res, next) => res.sendFile('left.html', { root: here }, next));
+  // The callback hears of failures only: a page sent is the end of the request.
+  app.get('/__app/left', (_req, res, next) =>
+    res.sendFile('left.html', { root: here }, (error) => {
+      if (error) next(error);
+    }),
+  );
   app.use('/__app', express.static(buildDir, { index: 'index.html' }));
   const index = readFileSync(`${buildDir}/index.html`);
   // The app is a single page: any other address under it is the app too.
