@@ -87,13 +87,22 @@ export function previewChannelScript() {
   });
   const module = { exports: {} };
   new Function('module', 'exports', outputText)(module, module.exports);
-  const { channelScript, channelMessageType, pageChannelName } = module.exports;
+  const { channelScript, channelMessageType, pageChannelName, previewFrameHook } = module.exports;
   // To the app's window only: a page of another origin (a partner's frame) reaches
   // nobody, and the app checks the sender of what does arrive.
   const deliver = `function (text) { window.top.postMessage({ type: ${JSON.stringify(channelMessageType)}, text: text }, window.location.origin); }`;
+  const hook = JSON.stringify(previewFrameHook);
   return `// Made by preview/build.mjs from src/platform/browser/channelScript.ts.
 if (window.top !== window) {
 ${channelScript(pageChannelName, deliver)}
+  // The app's frame tells the app it has a new page before the page's own
+  // scripts run; a frame of another origin cannot reach the app and stays quiet.
+  if (window.parent === window.top) {
+    try {
+      var started = window.top[${hook}];
+      if (typeof started === 'function') started(window);
+    } catch (error) {}
+  }
 }
 `;
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appKeyPrefix, setWebFrame } from '../previewPage';
+import { appKeyPrefix, setWebFrame, watchInput } from '../previewPage';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
-import { channelMessageType, channelScript } from './channelScript';
+import { channelMessageType, channelScript, previewFrameHook } from './channelScript';
 import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps } from './types';
 
@@ -128,24 +128,16 @@ export function BrowserView(props: BrowserViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const onLoad = useCallback(
-    (frame: HTMLIFrameElement) => {
-      const frameWindow = sameOriginWindow(frame);
-      if (frameWindow === null) {
-        // Other sites never load in the frame, so a page we cannot read is the
-        // browser's own error page: the connection failed. As on Android, it
-        // stands under the failed address, which the shell follows like any page
-        // (the highlight, the back rule).
-        const url = controller.requestedUrl;
-        if (url !== null) {
-          latest.current.webViewURLChange(url);
-          latest.current.loadEnded(url, { url, kind: 'network', code: null, secure: false });
-        }
-        return;
-      }
-      if (frameWindow.location.href === 'about:blank') {
-        return;
-      }
+  // Each page of the frame is adopted once: as its first script runs (the preview
+  // server puts a call to the app first into every site page), or at its load
+  // for a page that came without it.
+  // By document: the frame's window object stays the same from page to page.
+  const adopted = useRef(new WeakSet<Document>());
+  const adopt = useCallback(
+    (frameWindow: ScriptWindow) => {
+      if (adopted.current.has(frameWindow.document)) return;
+      adopted.current.add(frameWindow.document);
+      watchInput(frameWindow);
       const report = () => latest.current.webViewURLChange(frameWindow.location.href);
       // Pages of the site get the channel from the preview server before their own
       // scripts; this covers any page that came without it.
@@ -163,6 +155,7 @@ export function BrowserView(props: BrowserViewProps) {
           report();
         };
       }
+      let pageStaysTimer: ReturnType<typeof setTimeout> | undefined;
       // Another site never runs inside the app: a top-level navigation of the frame
       // (a link, a form, a script) goes through the same decision as on Android,
       // which opens other sites in a new tab. Frames inside the page are their own.
@@ -192,7 +185,6 @@ export function BrowserView(props: BrowserViewProps) {
           pageStaysTimer = setTimeout(() => latest.current.loadProgress(1), pageStaysAfterMs);
         }
       });
-      let pageStaysTimer: ReturnType<typeof setTimeout> | undefined;
       // The next page is on its way in: its load ends the bar.
       frameWindow.addEventListener('pagehide', () => clearTimeout(pageStaysTimer));
       // A navigation the customer or the page stopped.
@@ -211,8 +203,31 @@ export function BrowserView(props: BrowserViewProps) {
         if (event.key === 'Escape')
           window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
       });
-      report();
+    },
+    [controller],
+  );
+
+  const onLoad = useCallback(
+    (frame: HTMLIFrameElement) => {
+      const frameWindow = sameOriginWindow(frame);
+      if (frameWindow === null) {
+        // Other sites never load in the frame, so a page we cannot read is the
+        // browser's own error page: the connection failed. As on Android, it
+        // stands under the failed address, which the shell follows like any page
+        // (the highlight, the back rule).
+        const url = controller.requestedUrl;
+        if (url !== null) {
+          latest.current.webViewURLChange(url);
+          latest.current.loadEnded(url, { url, kind: 'network', code: null, secure: false });
+        }
+        return;
+      }
+      if (frameWindow.location.href === 'about:blank') {
+        return;
+      }
+      adopt(frameWindow);
       const url = frameWindow.location.href;
+      latest.current.webViewURLChange(url);
       controller.requested(url);
       const [navigation] = frameWindow.performance.getEntriesByType(
         'navigation',
@@ -220,22 +235,29 @@ export function BrowserView(props: BrowserViewProps) {
       const status = navigation?.responseStatus ?? 0;
       latest.current.loadEnded(url, status >= 400 ? { url, kind: 'http', status } : null);
     },
-    [controller],
+    [controller, adopt],
   );
 
   const bindFrame = useCallback(
     (frame: HTMLIFrameElement | null) => {
       setWebFrame(frame);
+      const hooks = window as unknown as Record<string, unknown>;
       if (frame === null) {
+        delete hooks[previewFrameHook];
         controller.queue.bind(null);
         return;
       }
+      watchInput(window);
       frame.addEventListener('load', () => onLoad(frame));
+      // Called by the frame's page, on the app's window, before the page's scripts.
+      hooks[previewFrameHook] = (page: unknown) => {
+        if (page === frame.contentWindow && page !== null) adopt(page as ScriptWindow);
+      };
       // Before the loads waiting for the frame run: the first page's bar shows too.
       controller.listenForLoadStarts(() => latest.current.loadProgress(loadStartedFraction));
       controller.queue.bind(frame);
     },
-    [controller, onLoad],
+    [controller, onLoad, adopt],
   );
 
   return (

@@ -15,6 +15,12 @@ export const pageChannelName = 'flutterChannel';
 export const channelMarker = '__veloraChannel';
 /** The envelope of a page-channel text posted to the preview's app window. */
 export const channelMessageType = 'velora-channel';
+/**
+ * In the preview, the function of the app's window that a site page calls first
+ * thing, so that the app guards its navigations before any script of the page
+ * runs or the customer can click.
+ */
+export const previewFrameHook = '__veloraFrameStarted';
 /** Texts the shell's own script posts start with this; the site's never need to. */
 export const shellMessagePrefix = '{"veloraShell":';
 /** The largest file a page may hand the app. */
