@@ -171,17 +171,20 @@ describe('the loading bar', () => {
     const app = freshProcess();
     await start(app);
     await online(app);
-    const width = () =>
-      app.rtl
-        .within(app.screen.getByTestId('page-loading-bar'))
-        .getByTestId('page-loading-bar-fill').props.style;
+    const shown = () => {
+      const bar = app.screen.getByTestId('page-loading-bar');
+      // The fill moves on the native driver; what it is told is the bar's value.
+      // (getBy… throws when the fill is missing.)
+      app.rtl.within(bar).getByTestId('page-loading-bar-fill');
+      return bar.props['aria-valuenow'];
+    };
     await onDevice(app, (device) => {
       device.pageStarted(myMeds);
       device.progressChanged(0.3);
     });
-    expect(width()).toEqual(expect.arrayContaining([expect.objectContaining({ width: '30%' })]));
+    expect(shown()).toBe(30);
     await onDevice(app, (device) => device.progressChanged(0.8));
-    expect(width()).toEqual(expect.arrayContaining([expect.objectContaining({ width: '80%' })]));
+    expect(shown()).toBe(80);
     await onDevice(app, (device) => device.pageFinished(myMeds));
     await settle(app);
     expect(app.screen.queryByTestId('page-loading-bar')).toBeNull();

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { drawsRipple } from '../platform/press/ripple';
 import { VectorImage } from '../platform/vectorImage/VectorImage';
 import { BottomTab, bottomTabs } from './BottomTab';
 import { VeloraAssets } from './VeloraAssets';
-import { barColors, minTouchTarget } from '../ui/materialTheme';
+import { barColors, md3Light, minTouchTarget } from '../ui/materialTheme';
 import { useFocusRing } from '../ui/useFocusRing';
 
 interface Props {
@@ -56,7 +57,11 @@ function TabItem({
   const position = `${tab.position + 1} of ${bottomTabs.length}`;
   return (
     <Pressable
-      style={[styles.item, focusRing.style]}
+      style={({ pressed }) => [
+        styles.item,
+        focusRing.style,
+        pressed && !drawsRipple && styles.pressed,
+      ]}
       {...focusRing.handlers}
       onPress={() => onItemTapped(tab.position)}
       android_ripple={{ borderless: true, radius: 40 }}
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({
     // The focus ring follows this shape.
     borderRadius: 16,
   },
+  pressed: { backgroundColor: md3Light.onSurfacePressed },
   icon: { width: 24, height: 24 },
   label: { fontWeight: '500', textAlign: 'center' },
 });

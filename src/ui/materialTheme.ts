@@ -14,6 +14,8 @@ export const md3Light = {
   surfaceContainerHigh: '#ECE6F0',
   /** The state layer of a pressed primary-coloured control: primary at 12%. */
   primaryPressed: 'rgba(103, 80, 164, 0.12)',
+  /** The state layer of a pressed control on a surface: on-surface at 10%. */
+  onSurfacePressed: 'rgba(29, 27, 32, 0.1)',
   /** The scrim behind a modal dialog: black at 32%. */
   scrim: 'rgba(0, 0, 0, 0.32)',
 } as const;

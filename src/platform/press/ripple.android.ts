@@ -1,0 +1,3 @@
+import type { DrawsRipple } from './types';
+
+export const drawsRipple: DrawsRipple = true;
