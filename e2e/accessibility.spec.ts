@@ -163,22 +163,31 @@ test.describe('from the keyboard', () => {
     ).toBe('0px');
   });
 
-  test('focus moves into the alert and stays there, shown by the Material ring', async ({
+  test('focus moves into the alert and stays there, ringed once the keyboard is used', async ({
     page,
     ownApp,
   }) => {
     const app = await ownApp({ forceUpgradeAt: '1' });
     await app.signIn();
     const button = app.alert.getByRole('button', { name: 'Go to Play Store' });
+    const ring = () =>
+      button.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      });
     await expect(button).toBeFocused();
+    // Moved there by script after a click in the page: no ring yet.
+    expect(await ring()).toMatch(/ 0px /);
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       await expect(button).toBeFocused();
     }
-    const ring = await button.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
-    });
-    expect(ring).toBe('solid 3px rgb(98, 91, 113)');
+    expect(await ring()).toBe('solid 3px rgb(98, 91, 113)');
+    // A tap on the button keeps its focus and takes the ring away.
+    const store = page.context().waitForEvent('page');
+    await button.click();
+    await (await store).close();
+    await expect(button).toBeFocused();
+    expect(await ring()).toMatch(/ 0px /);
   });
 });

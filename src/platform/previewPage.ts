@@ -23,3 +23,21 @@ export function framedDocument(): Document | null {
     return null;
   }
 }
+
+/**
+ * How the customer last acted on the page, the app's window and the site's frame
+ * alike: what tells keyboard focus from focus that a script moved after a click
+ * (the browser's own :focus-visible cannot see into the frame's clicks). It is
+ * the one page's state, as the browser's focus is.
+ */
+let lastInput: 'keyboard' | 'pointer' | null = null;
+
+export function lastInputKind(): 'keyboard' | 'pointer' | null {
+  return lastInput;
+}
+
+/** Notes each key and pointer press of `target`'s document, before its own handlers. */
+export function watchInput(target: Window): void {
+  target.addEventListener('keydown', () => (lastInput = 'keyboard'), true);
+  target.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
+}

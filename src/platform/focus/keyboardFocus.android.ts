@@ -1,3 +1,5 @@
-import type { IsKeyboardFocus } from './types';
+import type { IsKeyboardFocus, IsPointerPress } from './types';
 
 export const isKeyboardFocus: IsKeyboardFocus = () => true;
+
+export const isPointerPress: IsPointerPress = () => false;
