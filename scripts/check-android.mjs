@@ -290,7 +290,35 @@ function checkFirebase(copy, appGradle) {
   console.log('Firebase: google-services.json from the options document, Gradle plugins applied');
 }
 
+/**
+ * The web view library asks the app about subframe navigations too, as Android
+ * does, but its event names no frame; patches/ makes it leave those to the frame.
+ * A library update that drops the patch (patch-package fails the install then)
+ * or a checkout installed without it must not build.
+ */
+function checkWebViewPatch() {
+  const client = readFileSync(
+    join(
+      root,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    'utf8',
+  );
+  const override =
+    /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{([\s\S]*?)\n {4}\}/.exec(
+      client,
+    )?.[1] ?? '';
+  if (!/if \(!request\.isForMainFrame\(\)\) \{\s*return false;/.test(override)) {
+    failures.push(
+      'react-native-webview asks the app about subframe navigations (patch not applied)',
+    );
+  } else {
+    console.log('Web view: subframe navigations stay with their frame (patched library)');
+  }
+}
+
 try {
+  checkWebViewPatch();
   checkBundle();
   checkPrebuild();
 } finally {

@@ -155,9 +155,10 @@ export function BrowserView(props: BrowserViewProps) {
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         shouldLoad({
           url: request.url,
-          // Android raises should-start only for top-level navigations, and on its
-          // normal path the event carries no isTopFrame at all (only the debug
-          // fallback sets it): missing means the top frame.
+          // Android asks about subframe navigations too, but the library's event
+          // names no frame (only its debug fallback sets isTopFrame); our patch of
+          // the library (patches/) leaves subframes to their frame and asks only
+          // for the top one, so missing means the top frame.
           isTopFrame: request.isTopFrame ?? true,
           currentPageUrl: currentPageUrl.current,
         })
