@@ -19,6 +19,16 @@ describe('a page message that decodes', () => {
     ],
     ['a number that already has its plus', { action: 'open_dialer', meta: '+4477' }, 'tel:++4477'],
     [
+      'a number with dot segments, dialled as sent',
+      { action: 'open_dialer', meta: '1/../../x' },
+      'tel:+1/../../x',
+    ],
+    [
+      'an e-mail address with dot segments, as sent',
+      { action: 'open_email', meta: 'a/../b@velorarx.test' },
+      'mailto:a/../b@velorarx.test',
+    ],
+    [
       'an address for e-mail',
       { action: 'open_email', meta: 'help@velorarx.test' },
       'mailto:help@velorarx.test',
@@ -106,6 +116,8 @@ describe('open_browser with an address that is not a web address', () => {
     ['tel:+15551234', 'the scheme tel:'],
     ['leaflet.pdf', 'text without a scheme'],
     ['//evil.example/x', 'text without a scheme'],
+    // A scheme is read at the start only, not wherever a colon follows letters.
+    ['//evil.example/?u=https:', 'text without a scheme'],
   ])('refuses %s, naming its scheme alone, and launches nothing', async (meta, named) => {
     const { handle, launcher } = setUp();
     expect(() => handle(JSON.stringify({ action: 'open_browser', meta }))).toThrow(

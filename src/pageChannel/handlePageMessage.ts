@@ -5,21 +5,39 @@ import { type PageRequest, parsePageRequest } from './pageRequest';
 
 type Handler = (meta: string, launcher: Launcher) => void;
 
+/** The address as the app reads it: web addresses as the browser would write them. */
 function launch(launcher: Launcher, text: string, what: string): void {
   openWhenPossible(launcher, () => Uri.parse(text).toString(), 'default', what);
+}
+
+/**
+ * The dialer's and the e-mail app's address holds the page's text as it sent it:
+ * read as a URI only to refuse text that is none, since writing it out again
+ * would drop dot segments ("1/../../x" would dial "/x").
+ */
+function launchAsSent(launcher: Launcher, text: string, what: string): void {
+  openWhenPossible(
+    launcher,
+    () => {
+      Uri.parse(text);
+      return text;
+    },
+    'default',
+    what,
+  );
 }
 
 /** What the app does for each request a page may send. */
 const handlers: { readonly [Action in PageRequest['action']]: Handler } = {
   // The page sends the number without its plus; a plus it sent anyway stays.
   open_dialer: (meta, launcher) =>
-    launch(
+    launchAsSent(
       launcher,
       'tel:+%s'.replace('%s', () => meta),
       'Opening the dialer',
     ),
   open_email: (meta, launcher) =>
-    launch(
+    launchAsSent(
       launcher,
       'mailto:%s'.replace('%s', () => meta),
       'Opening the e-mail app',
