@@ -34,11 +34,13 @@ const base64Of = (length: number) => {
 
 describe('a file the page made', () => {
   it.each([
-    ['2 MB', 2 * 1024 * 1024],
-    ['20 MB exactly', limit],
-  ])('of %s is kept', async (_, length) => {
+    ['2 MB', message({ base64: base64Of(2 * 1024 * 1024) })],
+    ['20 MB exactly', message({ base64: base64Of(limit) })],
+    // Only a final .apk names a package.
+    ['a name with .apk inside', message({ name: 'a.apk.pdf' })],
+  ])('of %s is kept', async (_, text) => {
     const files = shelf();
-    await new ScriptFileSaver(files).take(message({ base64: base64Of(length) }));
+    await new ScriptFileSaver(files).take(text);
     expect(files.keep).toHaveBeenCalledTimes(1);
     expect(files.notify).not.toHaveBeenCalled();
   });
@@ -106,6 +108,11 @@ describe('a file the page made', () => {
       /Android package/,
     ],
     [
+      'the package type with a space after it',
+      message({ mimeType: 'application/vnd.android.package-archive ' }),
+      /Android package/,
+    ],
+    [
       'an Android package name',
       message({ name: 'update.APK', mimeType: 'application/pdf' }),
       /Android package/,
@@ -139,6 +146,7 @@ describe('a file the page made', () => {
 
   it.each([
     ['application/pdf', 'application/pdf'],
+    [' application/pdf ', 'application/pdf'],
     ['IMAGE/JPEG', 'image/jpeg'],
     ['text/plain; charset=utf-8', 'text/plain'],
     ['text/csv', 'text/csv'],

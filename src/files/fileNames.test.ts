@@ -28,6 +28,33 @@ it.each([
   [`abcde${flag.repeat(40)}.pdf`, `abcde${flag.repeat(30)}.pdf`],
   [`x${'e\u0301'.repeat(100)}.pdf`, `x${'e\u0301'.repeat(47)}.pdf`],
   [`${family.repeat(30)}.pdf`, `${family.repeat(13)}.pdf`],
+  // Every Bidi_Control character goes, U+061C (Arabic letter mark) included.
+  ['invoice\u061cfdp.apk', 'invoicefdp.apk'],
+  // Half a surrogate pair is no character.
+  ['a\ud800b\udc00c.pdf', 'a_b_c.pdf'],
+  // The byte count changes at U+0080, U+0800 and U+10000: each at the 255-byte edge.
+  [`${'\u{10000}'.repeat(62)}\u0080\u0080.pdf`, `${'\u{10000}'.repeat(62)}\u0080.pdf`],
+  [
+    `${'\u{10000}'.repeat(61)}${'\u0800'.repeat(3)}.pdf`,
+    `${'\u{10000}'.repeat(61)}${'\u0800'.repeat(2)}.pdf`,
+  ],
+  [`${'\u{10000}'.repeat(63)}.pdf`, `${'\u{10000}'.repeat(62)}.pdf`],
+  // Exactly 255 bytes is whole.
+  ['あ'.repeat(85), 'あ'.repeat(85)],
+  // A cut never parts a joiner from what it joins, nor a mark from its letter.
+  [`${'x'.repeat(94)}a\u200db.pdf`, `${'x'.repeat(94)}.pdf`],
+  [`${'x'.repeat(96)}\u0301.pdf`, `${'x'.repeat(95)}.pdf`],
+  // Nor a flag in half; where the cut falls between two flags it stays there.
+  [`abc${flag.repeat(40)}.pdf`, `abc${flag.repeat(31)}.pdf`],
+  // Marks of no character are no name.
+  ['\u0301\u0301\u0301', 'file'],
+  ['\u0301\u0301.pdf', 'pdf'],
+  // A cut name does not end on a dot or a space.
+  [`${'x'.repeat(95)} .${'y'.repeat(20)}.pdf`, `${'x'.repeat(95)}.pdf`],
+  [`${'x'.repeat(95)}. y.pdf`, `${'x'.repeat(95)}.pdf`],
+  // An extension of up to ten characters, its dot included, is kept through a cut.
+  [`${'x'.repeat(300)}.abcdefghi`, `${'x'.repeat(90)}.abcdefghi`],
+  [`${'x'.repeat(300)}.abcdefghij`, 'x'.repeat(100)],
 ])('the name %j is kept as %j', (name, safe) => {
   const kept = safeFileName(name);
   expect(kept).toBe(safe);

@@ -10,8 +10,9 @@ const maxNameCharacters = 100;
 /** An extension is kept when a cut name would lose it, up to this length (".jpeg"). */
 const maxExtensionLength = 10;
 
-// U+200E, U+200F, U+202A–U+202E and U+2066–U+2069.
-const directionControls = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Unicode's Bidi_Control characters, all of them: U+061C, U+200E, U+200F,
+// U+202A–U+202E and U+2066–U+2069.
+const directionControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * Code points that belong to the character before them: combining marks, variation
@@ -70,22 +71,54 @@ function splitExtension(name: string): { stem: string; extension: string } {
   return { stem: name.slice(0, dot), extension: name.slice(dot) };
 }
 
+const isLoneSurrogate = (codePoint: string): boolean =>
+  codePoint.length === 1 && codePoint >= '\ud800' && codePoint <= '\udfff';
+
+const isSpaceOrDot = (codePoint: string): boolean => /^[\s.]$/.test(codePoint);
+
+/**
+ * The name without dots and white space at either end (a hidden file, or a name
+ * the file system trims), nor marks at its start of a character that is not there
+ * (a name of accents alone is no name).
+ */
+function trimmed(text: string): string {
+  const codePoints = Array.from(text);
+  let start = 0;
+  while (
+    start < codePoints.length &&
+    (isSpaceOrDot(codePoints[start] ?? '') || extendsPrevious.test(codePoints[start] ?? ''))
+  ) {
+    start++;
+  }
+  let end = codePoints.length;
+  while (end > start && isSpaceOrDot(codePoints[end - 1] ?? '')) end--;
+  return codePoints.slice(start, end).join('');
+}
+
 /** `name` as a safe file name; `copy` 2 and up adds " (2)" before the extension. */
 export function safeFileName(name: string, copy = 1): string {
   const cleaned =
-    name
-      .replace(directionControls, '')
-      .replace(/[\\/]/g, '_')
-      .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
-      .replace(/^[\s.]+|[\s.]+$/g, '') || 'file';
+    trimmed(
+      // Half a surrogate pair is no character and has no UTF-8 form.
+      Array.from(name.replace(directionControls, ''), (codePoint) =>
+        isLoneSurrogate(codePoint) ? '_' : codePoint,
+      )
+        .join('')
+        .replace(/[\\/]/g, '_')
+        .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_'),
+    ) || 'file';
   const { stem, extension } = splitExtension(cleaned);
   const ending = (copy > 1 ? ` (${copy})` : '') + extension;
   const endingBytes = byteLength(ending);
   const endingCharacters = Array.from(ending).length;
-  return (
-    (cutAtCharacter(stem, maxNameBytes - endingBytes, maxNameCharacters - endingCharacters) ||
-      'file') + ending
+  const cutStem = cutAtCharacter(
+    stem,
+    maxNameBytes - endingBytes,
+    maxNameCharacters - endingCharacters,
   );
+  // A cut may end on a dot or a space, which a name must not end on either.
+  const kept = cutStem.length < stem.length ? trimmed(cutStem) : cutStem;
+  return (kept || 'file') + ending;
 }
 
 /** Whether the name is of an Android package, which no page of the site has reason to make. */
