@@ -10,7 +10,13 @@ const path = require('node:path');
 const keys = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket'];
 
 function readOptions(document) {
-  const options = JSON.parse(document);
+  let options;
+  try {
+    options = JSON.parse(document);
+  } catch {
+    // Node's message quotes the text around the fault, and the text holds the API key.
+    throw new Error('The telemetry options document is not valid JSON');
+  }
   for (const key of keys) {
     if (typeof options?.[key] !== 'string') {
       throw new Error(`The telemetry options document needs "${key}" as a string`);
@@ -66,3 +72,4 @@ function withGoogleServicesFromOptions(config) {
 
 module.exports = withGoogleServicesFromOptions;
 module.exports.optionKeys = keys;
+module.exports.readOptions = readOptions;

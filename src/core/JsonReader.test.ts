@@ -19,6 +19,13 @@ describe('the depth guard of the JSON reader', () => {
     ['a string holding escaped quotes and brackets', '{"a":"\\"[[[[\\"","b":[1]}'],
     ['objects nested 64 deep', nested(64)],
     ['lists and objects nested 64 deep', `{"a":${nested(63, '[', ']')}}`],
+    // The escaped quote does not end the string: the brackets after it are text.
+    [
+      'an escaped quote and 64 brackets inside one string',
+      JSON.stringify({ a: `"${'['.repeat(64)}` }),
+    ],
+    // Closed lists count no more once closed.
+    ['64 empty lists side by side in one list', `{"a":[${Array(64).fill('[]').join(',')}]}`],
   ])('accepts %s', (_, text) => {
     expect(() => JsonReader.parseObject(text)).not.toThrow();
   });
@@ -32,5 +39,33 @@ describe('the depth guard of the JSON reader', () => {
     expect(() => JsonReader.parseObject(text)).toThrow(
       new SyntaxError('JSON nested deeper than 64 levels'),
     );
+  });
+});
+
+describe('a document that holds a secret', () => {
+  it('is read like any other', () => {
+    expect(JsonReader.parseSecretObject('{"apiKey":"k"}', 'The options')).toEqual({ apiKey: 'k' });
+  });
+
+  it.each([
+    ['not JSON', '{"apiKey": "AIzaSyNotForLogs-0123456789", "appId": }', SyntaxError],
+    [
+      'nested too deep',
+      `{"apiKey": "AIzaSyNotForLogs-0123456789", "a": ${nested(70)}}`,
+      SyntaxError,
+    ],
+    ['not an object', '["AIzaSyNotForLogs-0123456789"]', TypeError],
+  ])('that is %s fails without a word of its text', (_, text, type) => {
+    let error: unknown;
+    try {
+      JsonReader.parseSecretObject(text, 'The options');
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(type);
+    expect(String(error)).toMatch(
+      /^\w*Error: (The options is not valid JSON|Expected The options)/,
+    );
+    expect(String(error)).not.toContain('AIza');
   });
 });

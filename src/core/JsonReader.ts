@@ -28,6 +28,21 @@ function parseObject(text: string): JsonObject {
   return asObject(value, 'the document');
 }
 
+/**
+ * The same for a document that holds a secret (an API key): the engine's own
+ * message of a syntax error quotes the text around the fault, so it is dropped.
+ */
+function parseSecretObject(text: string, what: string): JsonObject {
+  let value: unknown;
+  try {
+    checkDepth(text);
+    value = JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`${what} is not valid JSON`);
+  }
+  return asObject(value, what);
+}
+
 function checkDepth(text: string): void {
   let depth = 0;
   let inString = false;
@@ -95,4 +110,12 @@ function own(json: JsonObject, key: string): unknown {
  * document, the telemetry options): a value that is missing, null or of another
  * JSON type than expected is a `TypeError` naming the key.
  */
-export const JsonReader = { parseObject, asObject, object, string, integer, strings };
+export const JsonReader = {
+  parseObject,
+  parseSecretObject,
+  asObject,
+  object,
+  string,
+  integer,
+  strings,
+};

@@ -6,7 +6,10 @@ import { FirebaseOptionsAndroid } from './FirebaseOptionsAndroid';
 
 // Read once from the options document the build carries.
 const options = new Lazy(() => {
-  const document = JsonReader.parseObject(currentBuildConfig().firebaseOptions);
+  const document = JsonReader.parseSecretObject(
+    currentBuildConfig().firebaseOptions,
+    'The telemetry options document',
+  );
   return FirebaseOptionsAndroid.fromJson(document).firebaseOptions;
 });
 
