@@ -6,7 +6,7 @@
 //   VELORA_UPLOAD_KEY_ALIAS       the key's alias
 //   VELORA_UPLOAD_STORE_PASSWORD  the keystore's password (read by Gradle only)
 //   VELORA_UPLOAD_KEY_PASSWORD    the key's password (read by Gradle only)
-const { existsSync } = require('node:fs');
+const { accessSync, constants, existsSync, statSync } = require('node:fs');
 const { isAbsolute } = require('node:path');
 
 const { withAppBuildGradle } = require('expo/config-plugins');
@@ -36,6 +36,16 @@ function releaseSigningRequested(env) {
   }
   if (!existsSync(keystore)) {
     throw new Error(`VELORA_UPLOAD_KEYSTORE names no file: ${keystore}`);
+  }
+  // A folder, a device (/dev/null) or a file the build may not read fails only in
+  // Gradle, after the whole build: refuse it here.
+  if (!statSync(keystore).isFile()) {
+    throw new Error(`VELORA_UPLOAD_KEYSTORE names something that is not a file: ${keystore}`);
+  }
+  try {
+    accessSync(keystore, constants.R_OK);
+  } catch {
+    throw new Error(`VELORA_UPLOAD_KEYSTORE names a file this build may not read: ${keystore}`);
   }
   return true;
 }

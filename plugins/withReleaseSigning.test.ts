@@ -51,6 +51,8 @@ describe('release signing', () => {
       { ...all, VELORA_UPLOAD_KEYSTORE: '/nowhere/upload.jks' },
       /names no file/,
     ],
+    ['a folder for a keystore', { ...all, VELORA_UPLOAD_KEYSTORE: tmpdir() }, /not a file/],
+    ['a device for a keystore', { ...all, VELORA_UPLOAD_KEYSTORE: '/dev/null' }, /not a file/],
     [
       'a relative keystore path, which Gradle reads from android/app',
       { ...all, VELORA_UPLOAD_KEYSTORE: 'upload.jks' },
