@@ -1,4 +1,5 @@
 import { AppUpdateConfig } from './AppUpdateConfig';
+import { BodyFormatError } from './ResponseBodyDecoder';
 
 const record = { vlr_force_upgrade_at: '120', vlr_force_upgrade_text: 'Please update' };
 
@@ -60,5 +61,38 @@ describe('the settings document', () => {
     ],
   ])('fails on %s', async (_case, body, expected) => {
     await expect(read(body)).rejects.toThrow(expected);
+  });
+
+  describe('of a size no settings document needs', () => {
+    // A valid document padded with spaces, which JSON allows anywhere between tokens.
+    const padded = (size: number) => {
+      const text = JSON.stringify(valid);
+      return text + ' '.repeat(size - text.length);
+    };
+
+    it('is read at 64 KB exactly', async () => {
+      await expect(read(padded(64 * 1024))).resolves.toBeInstanceOf(AppUpdateConfig);
+    });
+
+    it.each([
+      ['a byte over 64 KB', () => new Response(padded(64 * 1024 + 1), { status: 200 })],
+      [
+        'a declared length over 64 KB, before its bytes are read',
+        () => {
+          const response = new Response('{}', {
+            status: 200,
+            headers: { 'Content-Length': String(64 * 1024 * 1024) },
+          });
+          jest.spyOn(response, 'arrayBuffer');
+          return response;
+        },
+      ],
+    ])('is refused at %s', async (_, make) => {
+      const response = make();
+      await expect(AppUpdateConfig.fromResponse(response)).rejects.toThrow(BodyFormatError);
+      if (jest.isMockFunction(response.arrayBuffer)) {
+        expect(response.arrayBuffer).not.toHaveBeenCalled();
+      }
+    });
   });
 });

@@ -1,7 +1,12 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { BodyFormatError, ResponseBodyDecoder } from './ResponseBodyDecoder';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
+/** Node's own strict decoder, the yardstick whichever decoder the app runs on. */
+const NodeTextDecoder = globalThis.TextDecoder;
+const reference = (body: Uint8Array) => new NodeTextDecoder('utf-8', { fatal: true }).decode(body);
 
 describe('charset labels', () => {
   it.each([
@@ -34,7 +39,19 @@ describe('charset labels', () => {
   });
 });
 
-describe('decoding a settings body', () => {
+// The browsers run their own decoder; Android runs the one Expo installs in place of
+// the engine's (expo/src/winter). Every case holds for both.
+describe.each([
+  ["the engine's decoder", NodeTextDecoder],
+  ["Expo's decoder on Android", ExpoTextDecoder as unknown as typeof TextDecoder],
+])('decoding a settings body with %s', (_, Decoder) => {
+  beforeAll(() => {
+    globalThis.TextDecoder = Decoder;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = NodeTextDecoder;
+  });
+
   it.each([
     ['no charset: UTF-8, not one character per byte', utf8('Café'), 'application/json', 'Café'],
     ['no Content-Type at all', utf8('Ünïcödé ✓ 💊'), null, 'Ünïcödé ✓ 💊'],
@@ -73,6 +90,18 @@ describe('decoding a settings body', () => {
       'application/json',
       '{}',
     ],
+    [
+      'the letter EF BB 80, which only starts like a byte order mark',
+      bytes(0xef, 0xbb, 0x80),
+      null,
+      '\ufec0',
+    ],
+    [
+      'a byte order mark after the first is a letter',
+      bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf),
+      null,
+      '\ufeff',
+    ],
     ['an empty body', bytes(), 'application/json', ''],
     [
       'a charset label with spaces around it',
@@ -86,6 +115,7 @@ describe('decoding a settings body', () => {
 
   it.each([
     ['US-ASCII with a byte above 127', bytes(0x41, 0xc3, 0xa9), 'text/plain; charset=US-ASCII'],
+    ['US-ASCII with the byte 128', bytes(0x7f, 0x80), 'text/plain; charset=us-ascii'],
     ['a lone continuation byte', bytes(0x41, 0x80), null],
     ['a truncated sequence', bytes(0xe2, 0x82), null],
     ['an overlong form of "/"', bytes(0xc0, 0xaf), null],
@@ -105,6 +135,11 @@ describe('decoding a settings body', () => {
     ['the lead byte C0', bytes(0xc0, 0x80), null],
     ['the lead byte C1', bytes(0xc1, 0xbf), null],
     ['a lead byte followed by another lead', bytes(0xe2, 0xc3, 0xa9), null],
+    // A byte order mark counts only at the very start; its tail alone is no mark.
+    ['the tail of a byte order mark inside', bytes(0x41, 0xbb, 0xbf, 0x42), null],
+    ['three continuation bytes', bytes(0x80, 0x80, 0x80), null],
+    ['four continuation bytes', bytes(0x80, 0x80, 0x80, 0x80), null],
+    ['C1 before two continuation bytes', bytes(0xc1, 0xbf, 0xbf), null],
   ])('%s is a format error', (_case, body, contentType) => {
     expect(() => ResponseBodyDecoder.decode(body, contentType)).toThrow(BodyFormatError);
   });
@@ -129,18 +164,14 @@ describe('decoding a settings body', () => {
     [0xf4, 0x8f, 0xbf, 0xbf],
   ])('reads the well-formed sequence %#', (...sequence) => {
     const body = bytes(...sequence);
-    expect(ResponseBodyDecoder.decode(body, null)).toBe(
-      new TextDecoder('utf-8', { fatal: true }).decode(body),
-    );
+    expect(ResponseBodyDecoder.decode(body, null)).toBe(reference(body));
   });
 
   it('agrees with a strict standard decoder on every boundary code point', () => {
     const text = [0x7f, 0x80, 0x7ff, 0x800, 0xd7ff, 0xe000, 0xfffd, 0xffff, 0x10000, 0x10ffff]
       .map((codePoint) => String.fromCodePoint(codePoint))
       .join('');
-    expect(ResponseBodyDecoder.decode(utf8(text), null)).toBe(
-      new TextDecoder('utf-8', { fatal: true }).decode(utf8(text)),
-    );
+    expect(ResponseBodyDecoder.decode(utf8(text), null)).toBe(reference(utf8(text)));
   });
 
   it('decodes a large body without running out of stack', () => {

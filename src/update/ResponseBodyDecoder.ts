@@ -52,35 +52,13 @@ const charsetLabels = new Map<string, Charset>([
   ).map((label) => [label, 'iso-8859-1'] as const),
 ]);
 
-/** Code units are turned into text in slices, so a large body never overflows the call stack. */
-class TextBuilder {
-  readonly #parts: string[] = [];
-  #units: number[] = [];
-
-  push(unit: number): void {
-    this.#units.push(unit);
-    if (this.#units.length === 8192) this.#flush();
+/** Bytes are turned into text in slices, so a large body never overflows the call stack. */
+function fromBytes(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += 8192) {
+    parts.push(String.fromCharCode(...bytes.subarray(start, start + 8192)));
   }
-
-  pushCodePoint(codePoint: number): void {
-    if (codePoint < 0x10000) {
-      this.push(codePoint);
-    } else {
-      const offset = codePoint - 0x10000;
-      this.push(0xd800 + (offset >> 10));
-      this.push(0xdc00 + (offset & 0x3ff));
-    }
-  }
-
-  toString(): string {
-    this.#flush();
-    return this.#parts.join('');
-  }
-
-  #flush(): void {
-    this.#parts.push(String.fromCharCode(...this.#units));
-    this.#units = [];
-  }
+  return parts.join('');
 }
 
 /**
@@ -88,9 +66,7 @@ class TextBuilder {
  * that names none (or whose header cannot be read) is JSON's own UTF-8; a named
  * charset we do not decode (windows-1252, utf-16 …) is read as ISO-8859-1, one
  * character per byte, which never fails. UTF-8 and US-ASCII are strict: a byte
- * that does not belong is an error, never a replacement character. Written out
- * rather than left to `TextDecoder`, which not every JavaScript engine the app
- * runs on provides.
+ * that does not belong is an error, never a replacement character.
  */
 function decode(bytes: Uint8Array, contentType: string | null): string {
   switch (charsetOf(contentType)) {
@@ -118,60 +94,26 @@ function charsetOf(contentType: string | null): Charset | null {
 }
 
 function singleByte(bytes: Uint8Array, highest: number, charset: string): string {
-  const text = new TextBuilder();
-  bytes.forEach((byte, index) => {
-    if (byte > highest) {
-      throw new BodyFormatError(`Byte ${byte} at ${index} is not ${charset}`);
-    }
-    text.push(byte);
-  });
-  return text.toString();
+  const index = bytes.findIndex((byte) => byte > highest);
+  if (index >= 0) {
+    throw new BodyFormatError(`Byte ${bytes[index]} at ${index} is not ${charset}`);
+  }
+  return fromBytes(bytes);
 }
 
+/**
+ * The platform's strict decoder: every browser has one, and on Android Expo puts
+ * its own in place of the engine's (a strict one: the tests run it too). A leading
+ * byte order mark is not part of the text.
+ */
 function utf8(bytes: Uint8Array): string {
-  const text = new TextBuilder();
-  // A byte order mark is not part of the text.
-  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  while (i < bytes.length) {
-    // In range: the loop condition holds.
-    const first = bytes[i] ?? 0;
-    if (first < 0x80) {
-      text.push(first);
-      i += 1;
-      continue;
-    }
-    // Each lead byte allows a narrower range for the second byte, which is what
-    // rules out overlong forms, surrogates and code points above U+10FFFF.
-    let length: number;
-    let low = 0x80;
-    let high = 0xbf;
-    if (first >= 0xc2 && first <= 0xdf) {
-      length = 2;
-    } else if (first >= 0xe0 && first <= 0xef) {
-      length = 3;
-      if (first === 0xe0) low = 0xa0;
-      if (first === 0xed) high = 0x9f;
-    } else if (first >= 0xf0 && first <= 0xf4) {
-      length = 4;
-      if (first === 0xf0) low = 0x90;
-      if (first === 0xf4) high = 0x8f;
-    } else {
-      throw new BodyFormatError(`Malformed UTF-8 at byte ${i}`);
-    }
-    let codePoint = first & (0xff >> (length + 1));
-    for (let k = 1; k < length; k++) {
-      const next = bytes[i + k];
-      const lowest = k === 1 ? low : 0x80;
-      const greatest = k === 1 ? high : 0xbf;
-      if (next === undefined || next < lowest || next > greatest) {
-        throw new BodyFormatError(`Malformed UTF-8 at byte ${i + k}`);
-      }
-      codePoint = (codePoint << 6) | (next & 0x3f);
-    }
-    text.pushCodePoint(codePoint);
-    i += length;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (error) {
+    throw new BodyFormatError(
+      `Malformed UTF-8: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
-  return text.toString();
 }
 
 export const ResponseBodyDecoder = { decode };
