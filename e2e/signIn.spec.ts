@@ -1,8 +1,16 @@
 import { expect, test } from './fixtures';
 
 test('the road of a sign-in', async ({ app, page }) => {
-  // A fresh start shows the login page and no bar.
+  // A fresh start shows the login page and no bar; it asks for no other page
+  // first (the site would send a visitor without a session there too).
   await expect(app.heading('Sign in')).toBeVisible();
+  const firstSiteRequest = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .find((path) => !path.startsWith('/__app')),
+  );
+  expect(firstSiteRequest).toBe('/login');
   await expect(app.bar).toBeHidden();
 
   await app.signIn();

@@ -120,6 +120,7 @@ describe('a link from outside', () => {
     ],
     ['credentials', `https://user:pw@www.velorarx.test/login`, 'has credentials'],
     ['a user name alone', `https://user@www.velorarx.test/login`, 'has credentials'],
+    ['a password alone', `https://:pw@www.velorarx.test/login`, 'has credentials'],
     ['a page outside the filter', `${site}/faq`, 'not a page the app opens'],
     ['a longer sign-in path', `${site}/login/other`, 'not a page the app opens'],
     [

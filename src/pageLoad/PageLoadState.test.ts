@@ -13,6 +13,17 @@ describe('whether an ended load failed', () => {
       { url: 'tel:+15551234', kind: 'network', code: -10, secure: false },
       null,
     ],
+    [
+      // A web address inside is not where the address starts.
+      'an intent: link with a web fallback inside',
+      {
+        url: 'intent://x#Intent;S.browser_fallback_url=https://a.test/;end',
+        kind: 'network',
+        code: -10,
+        secure: false,
+      },
+      null,
+    ],
     ['an answer of 500', { url: 'https://a.test/', kind: 'http', status: 500 }, 'busy'],
     ['an answer of 499', { url: 'https://a.test/', kind: 'http', status: 499 }, null],
     [
