@@ -47,6 +47,50 @@ describe('which navigations the browser follows', () => {
     ['a text message link', 'sms:+15551234', true, sitePage, 'block'],
     ['a local file', 'file:///etc/hosts', true, sitePage, 'block'],
     ['text without a scheme', '//no-scheme', true, sitePage, 'block'],
+    // The origin is read from the authority alone, which ends at "/", "?" or "#".
+    [
+      "the site's name as another host's user name",
+      'https://www.velorarx.test@evil.example/x',
+      true,
+      sitePage,
+      'openOutside',
+    ],
+    [
+      'another host ended by a query',
+      'https://evil.example?https://www.velorarx.test/',
+      true,
+      sitePage,
+      'openOutside',
+    ],
+    [
+      'the site ended by a fragment',
+      'https://www.velorarx.test#@evil.example/',
+      true,
+      sitePage,
+      'load',
+    ],
+    [
+      'a file another site made, its path naming the site',
+      `blob:https://evil.example/${site}`,
+      true,
+      sitePage,
+      'block',
+    ],
+    // As long as an address may be (Chromium's 2 MB), and one character longer.
+    [
+      'the longest address of the site',
+      `${site}/${'a'.repeat(2 ** 21 - site.length - 1)}`,
+      true,
+      sitePage,
+      'load',
+    ],
+    [
+      'a longer address of the site',
+      `${site}/${'a'.repeat(2 ** 21 - site.length)}`,
+      true,
+      sitePage,
+      'block',
+    ],
   ])('%s: %s', (_, url, isTopFrame, current, decision) => {
     expect(policy.navigationDecision(url, isTopFrame, current)).toBe(decision);
   });
@@ -70,6 +114,8 @@ describe('the origin of a page', () => {
     ['HTTPS://WWW.VeloraRx.test:443/x', 'https://www.velorarx.test'],
     ['http://localhost:8080/a?b#c', 'http://localhost:8080'],
     ['http://localhost:80/', 'http://localhost'],
+    ['http://localhost:8080?q=/x', 'http://localhost:8080'],
+    ['https://www.velorarx.test#frag', 'https://www.velorarx.test'],
     ['mailto:a@b.test', null],
     ['not a uri[', null],
   ])('%s → %s', (url, origin) => {

@@ -5,6 +5,28 @@ const defaultPorts: Record<string, string> = { http: '80', https: '443' };
 // The two about: pages a site's own page may become: a fresh window, and a frame's inline page.
 const aboutPages = new Set(['about:blank', 'about:srcdoc']);
 const maxIncomingLinkLength = 8 * 1024;
+/**
+ * The longest address Chromium takes (its kMaxURLChars): anything longer is no
+ * address a page can go to, and is refused before it is read.
+ */
+const maxAddressLength = 2 * 1024 * 1024;
+
+/**
+ * The start of an address that names its origin: the scheme and, after "//", the
+ * authority up to the first "/", "?" or "#" (where RFC 3986 ends it); text without
+ * a scheme up to its first segment's end. Reading this part alone gives the same
+ * origin as reading the whole, in time that does not grow with the path, query or
+ * fragment: the web view waits for the app's decision only a quarter of a second.
+ */
+function originPart(url: string): string {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].length ?? 0;
+  const authority = scheme > 0 && url.startsWith('//', scheme) ? scheme + 2 : scheme;
+  if (scheme > 0 && authority === scheme) return url.slice(0, scheme);
+  const end = /[/?#]/g;
+  end.lastIndex = authority;
+  const found = end.exec(url);
+  return found === null ? url : url.slice(0, found.index);
+}
 const sitePageLaunchSchemes = new Set(['tel', 'mailto']);
 
 /**
@@ -41,11 +63,11 @@ export class SitePolicy {
     return SitePolicy.#originOrUnreadable(url) ?? null;
   }
 
-  /** undefined for text that is no URL at all. */
+  /** undefined for text whose origin part is no URL at all. */
   static #originOrUnreadable(url: string): string | null | undefined {
     let uri: Uri;
     try {
-      uri = Uri.parse(url);
+      uri = Uri.parse(originPart(url));
     } catch {
       return undefined;
     }
@@ -86,6 +108,7 @@ export class SitePolicy {
     isTopFrame: boolean,
     currentPageUrl: string | null,
   ): NavigationDecision {
+    if (url.length > maxAddressLength) return 'block';
     const scheme = Uri.schemeOf(url);
     if (scheme === 'http' || scheme === 'https') {
       const origin = SitePolicy.#originOrUnreadable(url);
@@ -118,8 +141,9 @@ export class SitePolicy {
     if (scheme === 'data') return false;
     let origin: string;
     try {
-      // The WHATWG parser gives a blob: address the origin of the page that made it.
-      origin = new URL(url).origin;
+      // The WHATWG parser gives a blob: address the origin of the page that made it,
+      // which is the origin of the address after "blob:".
+      origin = new URL(`blob:${originPart(url.slice('blob:'.length))}`).origin;
     } catch {
       return false;
     }
