@@ -42,6 +42,7 @@ for (const [args, message] of [
   [['--force-upgrade-at', '1.2'], '--force-upgrade-at must be a whole number'],
   [['--site', 'staging'], '--site must be an address'],
   [['--test-session', 'a b'], '--test-session must be 8 to 200 letters'],
+  [['--site-timeout', '0'], '--site-timeout must be a number of seconds'],
   [
     ['--test-session', 'demo-test-session', '--site', 'https://a.example'],
     '--test-session is for the demo site',
@@ -187,6 +188,21 @@ test.describe('--site against a site that misbehaves', () => {
     expect(file.body).toBe('\u0007\u0007\u0007');
     const ok = await get(`${preview.origin}/ok`);
     expect(ok.body).toContain('<script src="/__app/channel.js"></script>');
+  });
+
+  test('answers 504 when the site stays silent past its time-out', async ({
+    startPreview,
+    standInSite,
+  }) => {
+    const site = await standInSite((app) => app.get('/silent', () => undefined));
+    const preview = await startPreview({
+      extraArgs: ['--site', site.origin, '--site-timeout', '1'],
+    });
+    const started = Date.now();
+    const answer = await get(`${preview.origin}/silent`);
+    expect(answer.status).toBe(504);
+    expect(answer.body).toMatch(/^Gateway timeout: .* did not answer within 1 s/);
+    expect(Date.now() - started).toBeLessThan(10_000);
   });
 
   test('answers 502 while the site cannot be reached', async ({ startPreview }) => {
@@ -366,6 +382,7 @@ test.describe('--site', () => {
         res.cookie('__Host-session', 'one', { secure: true, path: '/' });
         res.cookie('partner', 'two', { secure: true, sameSite: 'none', path: '/' });
         res.cookie('session_token', 'three', { secure: true, domain: '127.0.0.1', path: '/' });
+        res.append('Set-Cookie', 'spaced=four; Domain =127.0.0.1; Path=/; Secure');
         res.type('html').send('<html><head></head><body><h1>Sign in</h1></body></html>');
       });
       app.get('/echo', (req, res) => res.type('text').send(req.headers.cookie ?? ''));
@@ -380,10 +397,48 @@ test.describe('--site', () => {
       '__Host-session',
       'partner',
       'session_token',
+      'spaced',
     ]);
     await page.goto(`${preview.origin}/echo`);
     await expect(page.locator('body')).toContainText('__Host-session=one');
     await expect(page.locator('body')).toContainText('partner=two');
+  });
+
+  test('keeps a page that starts with a byte order mark as the browser reads it', async ({
+    page,
+    startPreview,
+    standInSite,
+  }) => {
+    // No charset in the header nor the page: the mark alone says what the bytes are.
+    const markup =
+      '<!doctype html><html><head><title>café €</title></head><body><p>café €</p></body></html>';
+    const le = Buffer.from(markup, 'utf16le');
+    const pages: Record<string, Buffer> = {
+      '/utf8': Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(markup)]),
+      '/utf16le': Buffer.concat([Buffer.from([0xff, 0xfe]), le]),
+      '/utf16be': Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from(le).swap16()]),
+    };
+    const site = await standInSite((app) => {
+      for (const [path, body] of Object.entries(pages)) {
+        app.get(path, (_req, res) => res.set('Content-Type', 'text/html').send(body));
+      }
+    });
+    const preview = await startPreview({ extraArgs: ['--site', site.origin] });
+    const read = async (url: string) => {
+      await page.goto(url);
+      return page.evaluate(() => ({
+        mode: document.compatMode,
+        charset: document.characterSet,
+        title: document.title,
+        text: document.querySelector('p')?.textContent,
+        channel: document.querySelector('script[src="/__app/channel.js"]') !== null,
+      }));
+    };
+    for (const path of Object.keys(pages)) {
+      const direct = await read(site.origin + path);
+      expect(direct, path).toMatchObject({ mode: 'CSS1Compat', title: 'café €', channel: false });
+      expect(await read(preview.origin + path), path).toEqual({ ...direct, channel: true });
+    }
   });
 
   test('puts the channel after the real head tag, keeps the charset, and undoes an encoding', async ({

@@ -11,10 +11,11 @@ import { buildDir, ensureWebBuild } from './build.mjs';
 import { injectChannel } from './channelInjection.mjs';
 import { demoSite } from './demoSite.mjs';
 
-const usage = `Usage: npm run preview -- [--port N] [--site URL] [--force-upgrade-at N] [--test-session TOKEN] [--build-only]
+const usage = `Usage: npm run preview -- [--port N] [--site URL [--site-timeout S]] [--force-upgrade-at N] [--test-session TOKEN] [--build-only]
 
   --port N              where to serve (default 8457; 0: a free port the system picks)
   --site URL            forward every path outside /__app to this site instead of the demo
+  --site-timeout S      seconds the site may stay silent before the preview answers 504 (default 30)
   --force-upgrade-at N  the demo settings' highest build that must update (default 0: none)
   --test-session TOKEN  a session the demo takes as signed in (for npm run check:site)
   --build-only          build the web app if needed, then stop`;
@@ -31,6 +32,7 @@ function readOptions() {
       options: {
         port: { type: 'string', default: '8457' },
         site: { type: 'string' },
+        'site-timeout': { type: 'string', default: '30' },
         'force-upgrade-at': { type: 'string', default: '0' },
         'test-session': { type: 'string' },
         'build-only': { type: 'boolean', default: false },
@@ -59,6 +61,9 @@ function readOptions() {
     }
     if (!/^https?:$/.test(site.protocol)) fail('--site must be an http or https address');
   }
+  const siteTimeout = Number(values['site-timeout']);
+  if (!/^\d+(\.\d+)?$/.test(values['site-timeout'].trim()) || siteTimeout <= 0 || siteTimeout > 600)
+    fail(`--site-timeout must be a number of seconds up to 600, not "${values['site-timeout']}"`);
   const testSession = values['test-session'];
   if (testSession !== undefined) {
     if (!/^[A-Za-z0-9_-]{8,200}$/.test(testSession))
@@ -68,6 +73,7 @@ function readOptions() {
   return {
     port,
     site,
+    siteTimeoutMs: siteTimeout * 1000,
     testSession,
     forceUpgradeAt: values['force-upgrade-at'].trim(),
     buildOnly: values['build-only'],
@@ -78,11 +84,11 @@ function readOptions() {
 // past this it is refused rather than held in memory.
 const htmlLimit = 20 * 1024 * 1024;
 
-function badGateway(res, message) {
+function badGateway(res, message, status = 502) {
   console.error(`preview: ${message}`);
   if (!res.headersSent) {
-    res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end(`Bad gateway: ${message}\n`);
+    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end(`${status === 504 ? 'Gateway timeout' : 'Bad gateway'}: ${message}\n`);
   } else {
     res.destroy();
   }
@@ -117,9 +123,10 @@ function mendedHeaders(proxyRes, site, previewOrigin) {
   }
   // Its cookies stick to the preview's host. Secure stays: localhost is a secure
   // context, so the browser keeps and sends Secure cookies there over plain http.
+  // A Domain attribute may have space around its "=", or no value at all.
   if (headers['set-cookie'] !== undefined) {
     headers['set-cookie'] = headers['set-cookie'].map((cookie) =>
-      cookie.replace(/;\s*domain=[^;]*/gi, ''),
+      cookie.replace(/;\s*domain\s*(?:=[^;]*)?(?=;|$)/gi, ''),
     );
   }
   return headers;
@@ -144,7 +151,9 @@ function decodedBody(proxyRes, encoding) {
   return proxyRes.pipe(decoder());
 }
 
-function forwardTo(site) {
+function forwardTo(site, timeoutMs) {
+  // Requests whose site went silent for longer than timeoutMs: answered 504, not 502.
+  const timedOut = new WeakSet();
   return createProxyMiddleware({
     target: site.origin,
     changeOrigin: true,
@@ -152,9 +161,14 @@ function forwardTo(site) {
     // channel in); everything else streams through as it comes.
     selfHandleResponse: true,
     on: {
-      proxyReq: (proxyReq, _req, res) => {
+      proxyReq: (proxyReq, req, res) => {
         // Pages are rewritten, so ask for them uncompressed.
         proxyReq.setHeader('accept-encoding', 'identity');
+        // A site that never answers must not hold the browser for ever.
+        proxyReq.setTimeout(timeoutMs, () => {
+          timedOut.add(req);
+          proxyReq.destroy();
+        });
         // A client that gave up takes its request to the site with it; nothing else
         // would end that request while the site is slow to answer.
         res.on('close', () => {
@@ -217,9 +231,11 @@ function forwardTo(site) {
         proxyRes.on('error', failed);
         if (body !== proxyRes) body.on('error', failed);
       },
-      error: (error, _req, res) => {
-        if ('writeHead' in res) badGateway(res, `could not reach ${site.origin}: ${error.message}`);
-        else res.destroy();
+      error: (error, req, res) => {
+        if (!('writeHead' in res)) res.destroy();
+        else if (timedOut.has(req))
+          badGateway(res, `${site.origin} did not answer within ${timeoutMs / 1000} s`, 504);
+        else badGateway(res, `could not reach ${site.origin}: ${error.message}`);
       },
     },
   });
@@ -253,7 +269,7 @@ function plainErrors(error, _req, res, next) {
     .send(status === 400 ? 'Bad request\n' : `Error ${status}\n`);
 }
 
-function createApp({ site, forceUpgradeAt, testSession }, listeningPort) {
+function createApp({ site, siteTimeoutMs, forceUpgradeAt, testSession }, listeningPort) {
   const app = express();
   app.disable('x-powered-by');
   app.use(ownHostOnly(listeningPort));
@@ -270,7 +286,9 @@ function createApp({ site, forceUpgradeAt, testSession }, listeningPort) {
   const index = readFileSync(`${buildDir}/index.html`);
   // The app is a single page: any other address under it is the app too.
   app.get(/^\/__app(\/.*)?$/, (_req, res) => res.type('html').send(index));
-  app.use(site === undefined ? demoSite({ forceUpgradeAt, testSession }) : forwardTo(site));
+  app.use(
+    site === undefined ? demoSite({ forceUpgradeAt, testSession }) : forwardTo(site, siteTimeoutMs),
+  );
   app.use(plainErrors);
   return app;
 }
