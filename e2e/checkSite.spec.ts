@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 
 import {
   type ContractFault,
@@ -6,6 +6,7 @@ import {
   contractFaults,
   fingerprint,
   goodSession,
+  riskyPaths,
   startContractSite,
 } from './contractSite';
 import { expect, test } from './fixtures';
@@ -211,7 +212,134 @@ test.describe('the site check', () => {
         expect(outcome.stderr).toMatch(message);
         expect(outcome.stderr).toContain('Usage: npm run check:site');
         expect(outcome.stdout).toBe('');
+        // With --json, one JSON document says what went wrong.
+        const json = await checkSite([...args, '--json']);
+        expect(json.code).toBe(2);
+        expect(JSON.parse(json.stdout)).toEqual({
+          site: args[args.indexOf('--site') + 1] ?? null,
+          error: expect.stringMatching(message),
+        });
       });
     }
   });
 });
+
+test.describe('against a site hostile to the checker', () => {
+  let site: ContractSite | null = null;
+  test.afterEach(async () => {
+    await site?.close();
+    site = null;
+  });
+  const signedIn = (origin: string) => [
+    '--site',
+    origin,
+    '--cookie',
+    `session_token=${goodSession}`,
+  ];
+
+  test('a hook that never returns fails tab-hook, and the run goes on', async () => {
+    site = await startContractSite(null, ['hanging hook']);
+    const started = Date.now();
+    const { code, report: result } = await report(signedIn(site.origin));
+    expect(code).toBe(1);
+    expect(failing(result)).toEqual(['tab-hook']);
+    expect(result.checks.find((check) => check.id === 'tab-hook')?.detail).toMatch(
+      /handleNativeAppMessage\('support'\) on \/order-service\/account\/my-meds: .* did not finish within 5 s/,
+    );
+    // Each hanging page costs one bounded call, not one per tab.
+    expect(Date.now() - started).toBeLessThan(60_000);
+  });
+
+  test('the whole run keeps its deadline; what was not done fails', async () => {
+    site = await startContractSite(null, ['hanging hook']);
+    const started = Date.now();
+    const { code, report: result } = await report([...signedIn(site.origin), '--deadline', '10']);
+    expect(code).toBe(1);
+    expect(Date.now() - started).toBeLessThan(25_000);
+    expect(statuses(result)['sign-in-page']).toBe('pass');
+    const undone = result.checks.filter((check) =>
+      /^not done: the run's deadline/.test(check.detail),
+    );
+    expect(undone.length).toBeGreaterThan(0);
+    expect(undone.every((check) => check.status === 'fail')).toBe(true);
+  });
+
+  test('a stop by signal ends the browser too, and says so', async () => {
+    site = await startContractSite(null, ['hanging hook']);
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/checkSite/main.ts', ...signedIn(site.origin), '--json'],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    try {
+      await expect.poll(() => stderr, { timeout: 30_000 }).toContain('handleNativeAppMessage');
+      const browsers = childProcesses(child.pid!);
+      expect(browsers.length).toBeGreaterThan(0);
+      child.kill('SIGTERM');
+      expect(await exited).toBe(143);
+      expect(JSON.parse(stdout)).toEqual({ site: site.origin, error: 'stopped by SIGTERM' });
+      await expect.poll(() => browsers.filter(isRunning)).toEqual([]);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+
+  test('follows no link that ends the session or changes data, and submits no form', async () => {
+    site = await startContractSite(null, ['risky links']);
+    const { code } = await report([...signedIn(site.origin), '--fingerprint', fingerprint]);
+    expect(code).toBe(0);
+    const asked = [...site.requested].map((line) => line.replace(/^\w+ /, ''));
+    for (const path of riskyPaths) expect(asked).not.toContain(path);
+    expect(asked).not.toContain('/order-service/account/search');
+    expect([...site.requested].filter((line) => !line.startsWith('GET '))).toEqual([]);
+    expect(site.signOutFollowed).toBe(false);
+  });
+
+  test("shows the site's control characters escaped in the table, and exactly in JSON", async () => {
+    site = await startContractSite(null, ['escape codes']);
+    const table = await checkSite(signedIn(site.origin));
+    expect(table.code).toBe(1);
+    expect(table.stdout).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/);
+    expect(table.stdout).toContain('\\x1b[2J\\x1b]52;c;b3duZWQ=\\x07open_map');
+    const { report: result } = await report(signedIn(site.origin));
+    expect(result.checks.find((check) => check.id === 'channel-messages')?.detail).toContain(
+      '\u001b[2J\u001b]52;c;b3duZWQ=\u0007open_map',
+    );
+  });
+
+  test('closes the windows a page opens and keeps little of a flood of messages', async () => {
+    site = await startContractSite(null, ['popups and floods']);
+    const { code, report: result } = await report([
+      ...signedIn(site.origin),
+      '--fingerprint',
+      fingerprint,
+    ]);
+    expect(code).toBe(0);
+    expect(result.checks.find((check) => check.id === 'channel-messages')?.detail).toMatch(
+      /^all \d+ messages posted while loading decode/,
+    );
+  });
+});
+
+/** The processes whose parent is `pid` (the browser the checker launched). */
+function childProcesses(pid: number): number[] {
+  const out = execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' });
+  return out
+    .split('\n')
+    .map((line) => Number(line.trim()))
+    .filter((n) => n > 0);
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -18,6 +18,23 @@ export const contractFaults = [
 ] as const;
 export type ContractFault = (typeof contractFaults)[number];
 
+/**
+ * Ways a site may be hostile to the checker itself (it must neither hang, nor
+ * change the account, nor drive the terminal, nor fill its memory), while it
+ * keeps the contract otherwise.
+ */
+export type HostileTrait = 'hanging hook' | 'risky links' | 'escape codes' | 'popups and floods';
+
+/** Addresses a checker run against a real account must never request. */
+export const riskyPaths = [
+  '/log_out',
+  '/signoff',
+  '/end-session',
+  '/order-service/account/delete-everything',
+  '/order-service/account/remove-card',
+  '/order-service/account/sign%2Dout',
+];
+
 export const goodSession = 'contract-test-session';
 export const fingerprint = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0'))
   .join(':')
@@ -33,11 +50,21 @@ export interface ContractSite {
   readonly origin: string;
   /** Whether anything followed the sign-out link, which would end the test session. */
   readonly signOutFollowed: boolean;
+  /** Every path asked for, with its method ("GET /login"). */
+  readonly requested: ReadonlySet<string>;
   close(): Promise<void>;
 }
 
-export async function startContractSite(fault: ContractFault | null = null): Promise<ContractSite> {
+export async function startContractSite(
+  fault: ContractFault | null = null,
+  hostile: readonly HostileTrait[] = [],
+): Promise<ContractSite> {
   const app = express();
+  const requested = new Set<string>();
+  app.use((req, _res, next) => {
+    requested.add(`${req.method} ${req.originalUrl.split('?')[0]}`);
+    next();
+  });
   const signedIn = (req: express.Request) =>
     (req.headers.cookie ?? '').split(/;\s*/).includes(`session_token=${goodSession}`);
 
@@ -46,7 +73,9 @@ export async function startContractSite(fault: ContractFault | null = null): Pro
     const hook =
       fault === 'no hook'
         ? ''
-        : `<script>
+        : hostile.includes('hanging hook')
+          ? '<script>function handleNativeAppMessage(name) { for (;;) {} }</script>'
+          : `<script>
 function handleNativeAppMessage(name) {
   location.href = ${JSON.stringify(tabPages)}[${fault === 'wrong hook' ? "'myMeds'" : 'name'}];
 }
@@ -62,8 +91,20 @@ function handleNativeAppMessage(name) {
       fault === 'plain sub-resource'
         ? '<img alt="" src="http://plain.example.test/pixel.png">'
         : '';
+    const hostileParts = [
+      hostile.includes('escape codes') && title === 'Support'
+        ? `<script>flutterChannel.postMessage('{"action":"\\\\u001b[2J\\\\u001b]52;c;b3duZWQ=\\\\u0007open_map","meta":"x"}');</script>`
+        : '',
+      hostile.includes('popups and floods') && title === 'Support'
+        ? `<script>
+for (let i = 0; i < 40; i++) window.open('/login?popup=' + i);
+const meta = '1'.repeat(100000);
+for (let i = 0; i < 300; i++) flutterChannel.postMessage(JSON.stringify({ action: 'open_dialer', meta }));
+</script>`
+        : '',
+    ].join('');
     return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>${hook}</head>
-<body><h1>${title}</h1>${body}${pixel}${message}</body></html>`;
+<body><h1>${title}</h1>${body}${pixel}${message}${hostileParts}</body></html>`;
   };
 
   app.get('/login', (_req, res) => {
@@ -79,7 +120,15 @@ function handleNativeAppMessage(name) {
         path: fault === 'narrow cookie path' ? '/order-service' : '/',
         httpOnly: true,
       });
-      const links = `<a href="${tabPages.myMeds}/detail">Detail</a> <a href="/logout">Sign out</a> <a href="https://partner.example.test/offer">Partner</a>`;
+      const risky = hostile.includes('risky links')
+        ? [
+            ...riskyPaths.map((path) => `<a href="${path}">Account action</a>`),
+            '<form method="post" action="/order-service/account/delete-everything"><button>Delete</button></form>',
+            '<form action="/order-service/account/remove-card"><button>Remove</button></form>',
+            '<form action="/order-service/account/search"><input name="q"></form>',
+          ].join(' ')
+        : '';
+      const links = `<a href="${tabPages.myMeds}/detail">Detail</a> <a href="/logout">Sign out</a> <a href="https://partner.example.test/offer">Partner</a> ${risky}`;
       res.type('html').send(page(name === 'support' ? 'Support' : name, links));
     });
   }
@@ -124,6 +173,7 @@ function handleNativeAppMessage(name) {
     get signOutFollowed() {
       return signOutFollowed;
     },
+    requested,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,15 +1,16 @@
-// npm run check:site -- --site URL [--cookie session_token=VALUE] [--fingerprint SHA256] [--json]
+// npm run check:site -- --site URL [--cookie session_token=VALUE] [--fingerprint SHA256] [--deadline S] [--json]
 // Whether a site keeps its side of the app's contract; see the README's section
 // for the web team. Exit 0: no check failed; 1: one did; 2: usage error, or the
-// check could not run at all.
+// check could not run at all; 128 and the signal's number when it was stopped.
 import { parseArgs } from 'node:util';
 
 import { sessionCookieName } from '../../src/update/sessionCookie';
 import { type CheckResult, checkSite } from './siteCheck';
-import { formatTable } from './table';
+import { forTerminal, formatTable } from './table';
 
-const usage = `Usage: npm run check:site -- --site URL [--cookie ${sessionCookieName}=VALUE] [--fingerprint SHA256] [--json]`;
+const usage = `Usage: npm run check:site -- --site URL [--cookie ${sessionCookieName}=VALUE] [--fingerprint SHA256] [--deadline SECONDS] [--json]`;
 const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
+const defaultDeadlineSeconds = 300;
 
 class UsageError extends Error {}
 
@@ -17,6 +18,7 @@ interface Options {
   readonly site: string;
   readonly sessionToken: string | null;
   readonly fingerprint: string | null;
+  readonly deadlineMs: number;
   readonly json: boolean;
 }
 
@@ -29,6 +31,7 @@ function readOptions(args: readonly string[]): Options {
         site: { type: 'string' },
         cookie: { type: 'string' },
         fingerprint: { type: 'string' },
+        deadline: { type: 'string', default: String(defaultDeadlineSeconds) },
         json: { type: 'boolean', default: false },
       },
       strict: true,
@@ -72,32 +75,69 @@ function readOptions(args: readonly string[]): Options {
       '--fingerprint is a SHA-256 fingerprint: 32 bytes in hex, separated by colons',
     );
   }
-  return { site: site.origin, sessionToken, fingerprint, json: values.json ?? false };
+  const deadline = Number(values.deadline);
+  if (!/^\d+$/.test(values.deadline ?? '') || deadline < 10 || deadline > 3600) {
+    throw new UsageError('--deadline is a whole number of seconds from 10 to 3600');
+  }
+  return {
+    site: site.origin,
+    sessionToken,
+    fingerprint,
+    deadlineMs: deadline * 1000,
+    json: values.json ?? false,
+  };
 }
 
-async function main(): Promise<number> {
+const signals = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 } as const;
+
+async function main(args: readonly string[]): Promise<number> {
+  // Known before the options are read, so that a usage error is JSON too.
+  const json = args.includes('--json');
+  const site = () => {
+    const index = args.indexOf('--site');
+    return index >= 0 ? (args[index + 1] ?? null) : null;
+  };
+  /** The one document of a run that could not give results (exit 2, or a signal). */
+  const failed = (code: number, message: string) => {
+    if (json) process.stdout.write(`${JSON.stringify({ site: site(), error: message })}\n`);
+    return code;
+  };
+
   let options: Options;
   try {
-    options = readOptions(process.argv.slice(2));
+    options = readOptions(args);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     console.error(`check:site: ${error.message}\n${usage}`);
-    return 2;
+    return failed(2, error.message);
   }
   const interactive = process.stderr.isTTY === true;
   const progress = (line: string) => {
-    if (interactive) process.stderr.write(`\r\x1b[2K… ${line}`);
-    else process.stderr.write(`… ${line}\n`);
+    // The page's address as the site wrote it, its control characters escaped.
+    const shown = forTerminal(line);
+    if (interactive) process.stderr.write(`\r\x1b[2K… ${shown}`);
+    else process.stderr.write(`… ${shown}\n`);
   };
+
+  // A stop by signal ends the browser too, and says so.
+  for (const [name, number] of Object.entries(signals)) {
+    process.once(name, () => {
+      if (interactive) process.stderr.write('\r\x1b[2K');
+      console.error(`check:site: stopped by ${name}`);
+      failed(128 + number, `stopped by ${name}`);
+      // Playwright's exit handler kills the browser it launched as the process ends.
+      process.exit(128 + number);
+    });
+  }
+
   let results: CheckResult[];
   try {
     results = await checkSite({ ...options, progress });
   } catch (error) {
     if (interactive) process.stderr.write('\r\x1b[2K');
-    console.error(
-      `check:site could not run: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return 2;
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`check:site could not run: ${forTerminal(message)}`);
+    return failed(2, message);
   }
   if (interactive) process.stderr.write('\r\x1b[2K');
   if (options.json) {
@@ -108,7 +148,7 @@ async function main(): Promise<number> {
   return results.some((result) => result.status === 'fail') ? 1 : 0;
 }
 
-main().then(
+main(process.argv.slice(2)).then(
   (code) => {
     process.exitCode = code;
   },

@@ -16,7 +16,16 @@ import { parseInt64 } from '../../src/update/Int64';
 import { cleanSessionToken, sessionCookieName } from '../../src/update/sessionCookie';
 import { SitePolicy } from '../../src/navigation/SitePolicy';
 import { applicationId } from '../assetlinks.mjs';
-import { CheckedContext, type Visit, firstLine, launchBrowser } from './browse';
+import type { Browser } from 'playwright-core';
+
+import {
+  CheckedContext,
+  type Visit,
+  bounded,
+  firstLine,
+  launchBrowser,
+  pageStepTimeoutMs,
+} from './browse';
 
 const checkIds = [
   'sign-in-page',
@@ -48,20 +57,55 @@ export interface SiteCheckOptions {
   readonly fingerprint: string | null;
   /** Told the page the check is on, and other progress. */
   readonly progress: (line: string) => void;
+  /** How long the whole run may take; the checks not done by then fail. */
+  readonly deadlineMs: number;
 }
 
 /** How long a page may take to reach its tab after the app's tab message. */
 const tabHookTimeoutMs = 5_000;
 /** Account pages linked from the tab pages that are visited too, at most. */
 const extraPagesLimit = 10;
-const signOutLink = /log-?out|sign-?out/i;
+/**
+ * Links a check run against a real account never follows: they may end its
+ * session or change its data. Read in the link's path and query, decoded, with
+ * any run of "-", "_", "." or space between the words.
+ */
+const riskyLink =
+  /(log|sign)[\s._-]*(out|off)|end[\s._-]*session|delete|remove|cancel|unsubscribe|deactivate|destroy|revoke|erase|close[\s._-]*account/i;
+/** How long a fetch of the site's own services may take. */
+const serviceTimeoutMs = 15_000;
 const needsSession = 'needs a signed-in session: give --cookie session_token=VALUE';
 
 /** How the app reads an address it is shown: whose page it is, and what the page says. */
 function readAddress(policy: SitePolicy, url: string) {
   const kind = policy.pageKind(url);
   if (kind !== 'site') return { kind, page: null } as const;
-  return { kind, page: readSitePage(Uri.parse(url).path) } as const;
+  let path: string;
+  try {
+    path = Uri.parse(url).path;
+  } catch {
+    // The app reports such an address and keeps its state: it says nothing.
+    return { kind: 'unreadable', page: null } as const;
+  }
+  return { kind, page: readSitePage(path) } as const;
+}
+
+/** Whether a link's path or query (decoded where it can be) names a risky action. */
+function isRiskyLink(address: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(address);
+  } catch {
+    return true;
+  }
+  const text = `${target.pathname}?${target.search}`;
+  let decoded = text;
+  try {
+    decoded = decodeURIComponent(text);
+  } catch {
+    // An address that does not decode is read as it is.
+  }
+  return riskyLink.test(text) || riskyLink.test(decoded);
 }
 
 function describe(url: string | null, site: string): string {
@@ -86,12 +130,56 @@ function fromFaults(id: CheckId, faults: readonly string[], passed: string): Che
   return { id, status: 'fail', detail: shown + more };
 }
 
+/**
+ * Runs every check; the results in the order of `checkIds`. At the deadline the
+ * checks not done fail, saying so, and the browser is closed whatever it was doing.
+ */
 export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[]> {
+  const results = new Map<CheckId, CheckResult>();
+  const browser = await launchBrowser();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<'deadline'>((resolve) => {
+    timer = setTimeout(() => resolve('deadline'), options.deadlineMs);
+  });
+  const run = runChecks(options, browser, results);
+  try {
+    if ((await Promise.race([run, deadline])) === 'deadline') {
+      for (const id of checkIds) {
+        if (!results.has(id)) {
+          results.set(id, {
+            id,
+            status: 'fail',
+            detail: `not done: the run's deadline of ${options.deadlineMs / 1000} s passed (the site is too slow, or a page never answered)`,
+          });
+        }
+      }
+    }
+  } finally {
+    clearTimeout(timer);
+    await bounded(browser.close(), 10_000, 'Closing the browser').catch(() => undefined);
+    // The run stops with the browser; what it does on the way out counts no more.
+    run.catch(() => undefined);
+  }
+  return checkIds.map((id) => results.get(id)!);
+}
+
+async function runChecks(
+  options: SiteCheckOptions,
+  browser: Browser,
+  results: Map<CheckId, CheckResult>,
+): Promise<'done'> {
   const { site, progress } = options;
   const policy = new SitePolicy(site);
-  const results = new Map<CheckId, CheckResult>();
-  const put = (result: CheckResult) => results.set(result.id, result);
-  const browser = await launchBrowser();
+  // Once the run is over (the deadline), nothing more is written.
+  const finished = results;
+  const put = (result: CheckResult) => {
+    if (!finished.has(result.id)) finished.set(result.id, result);
+  };
+  const judge = (text: string, sender: string) => {
+    // The app drops what other pages post, unread.
+    if (!policy.mayPostMessages(sender)) return 'dropped';
+    return messageFault(text);
+  };
   const contexts: CheckedContext[] = [];
   try {
     const visitWith = async (context: CheckedContext, path: string, who: string) => {
@@ -100,7 +188,7 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
     };
 
     // Signed out.
-    const signedOut = await CheckedContext.open(browser, site);
+    const signedOut = await CheckedContext.open(browser, site, judge);
     contexts.push(signedOut);
     const signIn = await visitWith(signedOut, SitePaths.signIn, 'signed out');
     if (signIn.finalUrl === null) {
@@ -109,10 +197,8 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
         status: 'fail',
         detail: `the site did not answer at ${SitePaths.signIn}: ${signIn.error}`,
       });
-      for (const id of checkIds) {
-        if (!results.has(id)) put({ id, status: 'skip', detail: 'the site did not answer' });
-      }
-      return checkIds.map((id) => results.get(id)!);
+      for (const id of checkIds) put({ id, status: 'skip', detail: 'the site did not answer' });
+      return 'done';
     }
     put(signInPageCheck(policy, site, signIn));
 
@@ -141,11 +227,15 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
     const visits: Visit[] = [signIn, ...signedOutTabs];
     let signedIn: CheckedContext | null = null;
     if (options.sessionToken !== null) {
-      signedIn = await CheckedContext.open(browser, site);
+      signedIn = await CheckedContext.open(browser, site, judge);
       contexts.push(signedIn);
-      await signedIn.context.addCookies([
-        { name: sessionCookieName, value: options.sessionToken, url: `${site}/` },
-      ]);
+      await bounded(
+        signedIn.context.addCookies([
+          { name: sessionCookieName, value: options.sessionToken, url: `${site}/` },
+        ]),
+        pageStepTimeoutMs,
+        'Setting the session cookie',
+      );
       const tabVisits: Visit[] = [];
       const hookFaults: string[] = [];
       let hooksCalled = 0;
@@ -157,11 +247,7 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
           hookFaults.push(`${path} is not the ${tab.pageName} tab's page (see tab-pages)`);
           continue;
         }
-        const defined = await signedIn.page
-          .evaluate(
-            () => typeof (window as { handleNativeAppMessage?: unknown }).handleNativeAppMessage,
-          )
-          .catch(() => 'unknown');
+        const defined = await signedIn.definesFunction('handleNativeAppMessage');
         if (defined !== 'function') {
           hookFaults.push(`${path} defines no function handleNativeAppMessage (it is ${defined})`);
           continue;
@@ -175,6 +261,11 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
             tabHookTimeoutMs,
           );
           hooksCalled += 1;
+          if (outcome.stuck) {
+            // The page was given up; its other calls would only wait as long again.
+            hookFaults.push(`${tabMessageScript(target)} on ${path}: ${outcome.error}`);
+            break;
+          }
           if (!outcome.reached) {
             hookFaults.push(
               outcome.error !== null
@@ -204,17 +295,16 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
       put({ id: 'tab-hook', status: 'skip', detail: needsSession });
       put({ id: 'session-cookie', status: 'skip', detail: needsSession });
     }
-    put(channelMessagesCheck(policy, site, contexts));
+    put(channelMessagesCheck(site, contexts));
     progress(SitePaths.settingsService);
     put(await settingsServiceCheck(site, signedIn));
     progress('/.well-known/assetlinks.json');
     put(await appLinksCheck(site, options.fingerprint));
     put(transportCheck(site, contexts, signIn));
     put(otherSitesCheck(policy, site, visits));
-    return checkIds.map((id) => results.get(id)!);
+    return 'done';
   } finally {
     for (const context of contexts) await context.close().catch(() => undefined);
-    await browser.close();
   }
 }
 
@@ -294,7 +384,7 @@ async function visitExtraPages(
   const queue: string[] = [];
   for (const link of tabVisits.flatMap((visit) => visit.links)) {
     const address = link.split('#')[0]!;
-    if (seen.has(address) || signOutLink.test(address)) continue;
+    if (seen.has(address) || isRiskyLink(address)) continue;
     const read = readAddress(policy, address);
     if (read.page?.barShown !== true) continue;
     seen.add(address);
@@ -310,35 +400,30 @@ async function visitExtraPages(
   return visits;
 }
 
-function channelMessagesCheck(
-  policy: SitePolicy,
-  site: string,
-  contexts: readonly CheckedContext[],
-): CheckResult {
-  const messages = contexts
+/** Why the app cannot serve a message a page of the site posted; null when it can. */
+function messageFault(text: string): string | null {
+  if (text.startsWith(shellMessagePrefix)) {
+    return `a text starting ${shellMessagePrefix}, which only the app's own script may post`;
+  }
+  try {
+    parsePageRequest(text);
+    return null;
+  } catch (error) {
+    return `a message the app cannot serve: ${firstLine(error)}`;
+  }
+}
+
+function channelMessagesCheck(site: string, contexts: readonly CheckedContext[]): CheckResult {
+  const count = contexts.reduce((sum, context) => sum + context.observations.messageCount, 0);
+  const faults = contexts
     .flatMap((context) => context.observations.messages)
-    // The app drops what other pages post, unread.
-    .filter((message) => policy.mayPostMessages(message.sender));
-  const faults = messages.flatMap((message) => {
-    const where = describe(message.page, site);
-    if (message.text.startsWith(shellMessagePrefix)) {
-      return [
-        `${where} posted a text starting ${shellMessagePrefix}, which only the app's own script may post`,
-      ];
-    }
-    try {
-      parsePageRequest(message.text);
-      return [];
-    } catch (error) {
-      return [`${where} posted a message the app cannot serve: ${firstLine(error)}`];
-    }
-  });
+    .map(({ fault, page }) => `${describe(page, site)} posted ${fault}`);
   return fromFaults(
     'channel-messages',
     faults,
-    messages.length === 0
+    count === 0
       ? 'no page posted a message while loading'
-      : `all ${messages.length} messages posted while loading decode to requests the app serves`,
+      : `all ${count} messages posted while loading decode to requests the app serves`,
   );
 }
 
@@ -401,7 +486,11 @@ async function settingsServiceCheck(
   const url = site + SitePaths.settingsService;
   let open: Response;
   try {
-    open = await fetch(url, { headers: { Accept: 'application/json' }, redirect: 'manual' });
+    open = await fetch(url, {
+      headers: { Accept: 'application/json' },
+      redirect: 'manual',
+      signal: AbortSignal.timeout(serviceTimeoutMs),
+    });
   } catch (error) {
     return {
       id,
@@ -439,7 +528,7 @@ async function settingsServiceCheck(
   }
   let status: number | null = null;
   const recording: Fetch = async (input, init) => {
-    const response = await fetch(input, init);
+    const response = await fetch(input, { ...init, signal: AbortSignal.timeout(serviceTimeoutMs) });
     status = response.status;
     return response;
   };
@@ -469,7 +558,10 @@ async function appLinksCheck(site: string, fingerprint: string | null): Promise<
   const path = '/.well-known/assetlinks.json';
   let response: Response;
   try {
-    response = await fetch(site + path, { redirect: 'manual' });
+    response = await fetch(site + path, {
+      redirect: 'manual',
+      signal: AbortSignal.timeout(serviceTimeoutMs),
+    });
   } catch (error) {
     return { id, status: 'fail', detail: `${path} did not answer: ${firstLine(error)}` };
   }
@@ -551,8 +643,8 @@ function transportCheck(
   // Over http on a loopback address, everything of loopback addresses is plain
   // anyway: the site's own warning covers it.
   const plain = contexts
-    .flatMap((context) => context.observations.subresources)
-    .filter(({ url }) => url.startsWith('http:') && (https || !isLoopback(url)));
+    .flatMap((context) => context.observations.plainSubresources)
+    .filter(({ url }) => https || !isLoopback(url));
   const mixed = contexts.flatMap((context) => context.observations.mixedContent);
   const faults = [
     ...(!https && !isLoopback(site) ? [`the site is served over http, not https`] : []),
@@ -588,7 +680,7 @@ function otherSitesCheck(policy: SitePolicy, site: string, visits: readonly Visi
     }
     return [...origins].sort();
   };
-  const linked = originsOf(visits.flatMap((visit) => visit.links));
+  const linked = originsOf(visits.flatMap((visit) => [...visit.links, ...visit.formActions]));
   const framed = originsOf(visits.flatMap((visit) => visit.frames));
   if (framed.length > 0) {
     return {
