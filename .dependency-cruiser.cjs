@@ -1,13 +1,13 @@
 // The layers of src/, kept by `npm run lint`. From the bottom: core (generic
 // helpers), platform (the ports and their adapters), config (build-time settings
 // and the site's paths), ui (theme, colours, shared views); then the features, one
-// folder each; app/ on top wires them. Only the compiled imports count: a
-// type-only import creates no dependency at run time.
+// folder each; app/ on top wires them, and api/ is what the tools beside the app
+// (scripts/, preview/, bench/) may use of it. Type-only imports count too: a
+// cycle of types is a cycle of ideas.
 const features = [
   'navigation',
   'pageChannel',
   'pageLoad',
-  'webView',
   'tabs',
   'session',
   'update',
@@ -68,14 +68,28 @@ module.exports = {
       from: { path: '^src/' },
       to: {
         path: '^src/',
-        pathNot: `^src/(app|core|platform|config|ui|types|${features.join('|')})/`,
+        pathNot: `^src/(app|api|core|platform|config|ui|types|${features.join('|')})/`,
       },
+    },
+    {
+      name: 'api-is-for-tools',
+      comment: 'The app itself never reaches its code through api/.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: '^src/api/' },
+    },
+    {
+      name: 'tools-reach-src-through-api',
+      comment: 'The site check, the preview and the benchmarks use src/ only through api/.',
+      severity: 'error',
+      from: { path: '^(scripts|preview|bench)/' },
+      to: { path: '^src/', pathNot: '^src/api/' },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: ['\\.test\\.tsx?$', '^src/types/'] },
-    tsPreCompilationDeps: false,
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       // Metro's platform files: a port's import resolves to its Android adapter;

@@ -1,4 +1,4 @@
-import { SitePolicy } from '../src/navigation/SitePolicy';
+import { SitePolicy } from '../src/api';
 
 // The web view waits 250 ms for the app's decision on a navigation, then loads the
 // page inside the app whatever it is (RNCWebViewClient's SHOULD_OVERRIDE_URL_LOADING_TIMEOUT).

@@ -1,9 +1,7 @@
-import { EventNotifier } from '../src/session/EventNotifier';
-import { SignInStore } from '../src/session/SignInStore';
-import { NavigationState } from '../src/navigation/NavigationState';
+import { NavigationState, SignInStore } from '../src/api';
 
 // Throughput and retained heap of the navigation state: every report parses the
-// URL, runs the rules, starts the store update and raises can-exit.
+// URL, runs the rules, starts the store update and sets the back rule.
 const reports = 100_000;
 const batch = 1_000;
 const minimumPerSecond = 50_000;
@@ -50,18 +48,16 @@ async function run(manager: NavigationState, offset: number): Promise<number> {
 }
 
 it('handles reports fast and keeps the heap flat', async () => {
-  const events = new EventNotifier();
-  const preferences = new SignInStore(
-    { readAll: async () => new Map(), write: async () => undefined },
-    events,
-  );
-  const manager = new NavigationState(preferences, events);
+  const preferences = new SignInStore({
+    readAll: async () => new Map(),
+    write: async () => undefined,
+  });
+  const manager = new NavigationState(preferences);
   let barChanges = 0;
-  manager.addListener(() => barChanges++);
-  const subscriptions = [
-    events.backLeavesApp.listen(() => undefined),
-    events.loginStream.listen(() => undefined),
-    events.logoutStream.listen(() => undefined),
+  const unsubscribes = [
+    manager.subscribe(() => barChanges++),
+    preferences.signIns.subscribe(() => undefined),
+    preferences.signOuts.subscribe(() => undefined),
   ];
 
   await run(manager, 0); // warm-up
@@ -79,7 +75,7 @@ it('handles reports fast and keeps the heap flat', async () => {
       `heap after GC: ${(heapBefore / 1048576).toFixed(2)} MB before, ${(heapAfter / 1048576).toFixed(2)} MB after (${(growth / 1024).toFixed(0)} KB)`,
     ].join('\n'),
   );
-  subscriptions.forEach((s) => s.cancel());
+  unsubscribes.forEach((unsubscribe) => unsubscribe());
 
   expect(barChanges).toBe(2 * reports);
   expect(perSecond).toBeGreaterThanOrEqual(minimumPerSecond);

@@ -4,8 +4,7 @@
 // a site under test must not be able to hang the check or fill its memory.
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-import { channelScript, pageChannelName } from '../../src/platform/browser/channelScript';
-import { sessionCookieName } from '../../src/update/sessionCookie';
+import { channelScript, pageChannelName, sessionCookieName } from '../../src/api';
 import { chromiumArgs, chromiumPath } from '../chromium';
 
 /** A message the page channel carried that the app cannot serve; its text is not kept. */

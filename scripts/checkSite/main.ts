@@ -4,7 +4,7 @@
 // check could not run at all; 128 and the signal's number when it was stopped.
 import { parseArgs } from 'node:util';
 
-import { sessionCookieName } from '../../src/update/sessionCookie';
+import { sessionCookieName } from '../../src/api';
 import { type CheckResult, checkSite } from './siteCheck';
 import { forTerminal, formatTable } from './table';
 

@@ -3,18 +3,22 @@
 // reader and its sender check; nothing here restates a rule of the app.
 import { parse as parseContentType } from 'content-type';
 
-import { Uri } from '../../src/core/Uri';
-import { SitePaths } from '../../src/config/SitePaths';
-import { readSitePage } from '../../src/navigation/sitePage';
-import { parsePageRequest } from '../../src/pageChannel/pageRequest';
-import { shellMessagePrefix } from '../../src/platform/browser/channelScript';
-import { bottomTabs } from '../../src/tabs/BottomTab';
-import { tabMessageScript } from '../../src/tabs/tabForPath';
-import { SettingsClient, type Fetch } from '../../src/update/SettingsClient';
-import { AppUpdateConfig } from '../../src/update/AppUpdateConfig';
-import { parseInt64 } from '../../src/update/Int64';
-import { cleanSessionToken, sessionCookieName } from '../../src/update/sessionCookie';
-import { SitePolicy } from '../../src/navigation/SitePolicy';
+import {
+  type Fetch,
+  ParsedUrl,
+  SettingsClient,
+  SitePaths,
+  SitePolicy,
+  bottomTabs,
+  cleanSessionToken,
+  parseInt64,
+  parsePageRequest,
+  readSettingsResponse,
+  readSitePage,
+  sessionCookieName,
+  shellMessagePrefix,
+  tabMessageScript,
+} from '../../src/api';
 import { applicationId } from '../assetlinks.mjs';
 import type { Browser } from 'playwright-core';
 
@@ -82,7 +86,7 @@ function readAddress(policy: SitePolicy, url: string) {
   if (kind !== 'site') return { kind, page: null } as const;
   let path: string;
   try {
-    path = Uri.parse(url).path;
+    path = ParsedUrl.parse(url).path;
   } catch {
     // The app reports such an address and keeps its state: it says nothing.
     return { kind: 'unreadable', page: null } as const;
@@ -204,7 +208,7 @@ async function runChecks(
 
     const signedOutTabs: Visit[] = [];
     for (const tab of bottomTabs) {
-      signedOutTabs.push(await visitWith(signedOut, SitePaths.tabPages[tab.name], 'signed out'));
+      signedOutTabs.push(await visitWith(signedOut, SitePaths.tabPages[tab.id], 'signed out'));
     }
     put(
       fromFaults(
@@ -240,11 +244,11 @@ async function runChecks(
       const hookFaults: string[] = [];
       let hooksCalled = 0;
       for (const tab of bottomTabs) {
-        const path = SitePaths.tabPages[tab.name];
+        const path = SitePaths.tabPages[tab.id];
         const visit = await visitWith(signedIn, path, 'signed in');
         tabVisits.push(visit);
         if (visit.finalUrl === null || readAddress(policy, visit.finalUrl).page?.tab !== tab) {
-          hookFaults.push(`${path} is not the ${tab.pageName} tab's page (see tab-pages)`);
+          hookFaults.push(`${path} is not the ${tab.id} tab's page (see tab-pages)`);
           continue;
         }
         const defined = await signedIn.definesFunction('handleNativeAppMessage');
@@ -270,7 +274,7 @@ async function runChecks(
             hookFaults.push(
               outcome.error !== null
                 ? `${tabMessageScript(target)} on ${path} threw: ${outcome.error}`
-                : `${tabMessageScript(target)} on ${path} stayed on ${describe(outcome.url, site)} for ${tabHookTimeoutMs / 1000} s, not a ${target.pageName} page`,
+                : `${tabMessageScript(target)} on ${path} stayed on ${describe(outcome.url, site)} for ${tabHookTimeoutMs / 1000} s, not a ${target.id} page`,
             );
           }
           // Each call starts from the tab's own page.
@@ -350,7 +354,7 @@ function signInPageCheck(policy: SitePolicy, site: string, visit: Visit): CheckR
 function tabPagesCheck(policy: SitePolicy, site: string, visits: readonly Visit[]): CheckResult {
   const faults = bottomTabs.flatMap((tab, index) => {
     const visit = visits[index]!;
-    const path = SitePaths.tabPages[tab.name];
+    const path = SitePaths.tabPages[tab.id];
     if (visit.finalUrl === null) return [`${path} did not load: ${visit.error}`];
     const where = describe(visit.finalUrl, site);
     if (visit.status !== 200) return [`${path} ends on ${where} with status ${visit.status}`];
@@ -359,7 +363,7 @@ function tabPagesCheck(policy: SitePolicy, site: string, visits: readonly Visit[
     const wrong = [
       page.signedIn !== true && 'not signed in',
       !page.barShown && 'no bar',
-      page.tab !== tab && `highlights ${page.tab?.pageName ?? 'no tab'}`,
+      page.tab !== tab && `highlights ${page.tab?.id ?? 'no tab'}`,
     ].filter((fault): fault is string => fault !== false);
     return wrong.length === 0
       ? []
@@ -536,12 +540,12 @@ async function settingsServiceCheck(
     const response = await new SettingsClient(url, recording).fetchSettings(
       cleanSessionToken(cookie.value),
     );
-    const config = await AppUpdateConfig.fromResponse(response);
-    parseInt64(config.android.forceUpgradeAt);
+    const config = await readSettingsResponse(response);
+    parseInt64(config.android.forceUpdateAt);
     return {
       id,
       status: 'pass',
-      detail: `with the token it answers 200 and the app reads it (force update at ${config.android.forceUpgradeAt}); without, ${open.status}`,
+      detail: `with the token it answers 200 and the app reads it (force update at ${config.android.forceUpdateAt}); without, ${open.status}`,
     };
   } catch (error) {
     const answered = status === null ? 'did not answer' : `answered ${status}`;

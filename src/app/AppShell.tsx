@@ -1,19 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToCss, VeloraColors } from '../ui/VeloraColors';
-import { useObservable } from '../core/useObservable';
+import { useSubscribed } from '../core/useSubscribed';
+import { isOfflineReport } from '../offline/ConnectivityReports';
+import { NoInternetOverlay } from '../offline/NoInternetOverlay';
 import { InertView } from '../platform/accessibility/InertView';
 import { initialSafeArea } from '../platform/safeArea/initialSafeArea';
 import { AlertLayer } from '../update/AlertLayer';
-import { AlertPresenter } from '../update/AlertPresenter';
-import { AlertPresenterScope } from '../update/AlertPresenterScope';
-import { isOfflineReport } from '../offline/ConnectivityReports';
-import { PageWithTabBar } from './PageWithTabBar';
-import { NoInternetOverlay } from '../offline/NoInternetOverlay';
+import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import type { Shell } from './createShell';
+import { PageWithTabBar } from './PageWithTabBar';
 import { ShellContext } from './ShellContext';
 
 /**
@@ -23,30 +21,21 @@ import { ShellContext } from './ShellContext';
  * the web view.
  */
 export function AppShell({ shell }: { shell: Shell }) {
-  const { connectivityReports } = shell;
+  const { connectivity, alerts } = shell;
   // The last report, whenever it came: the browser's may come before this view listens.
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = connectivityReports.connectivityStream.listen(onChange);
-      return () => subscription.cancel();
-    },
-    [connectivityReports],
-  );
-  const lastReport = useSyncExternalStore(subscribe, () => connectivityReports.lastReport);
+  const lastReport = useSubscribed(connectivity, () => connectivity.lastReport);
   const isOffline = lastReport === null || isOfflineReport(lastReport);
-  const [alerts] = useState(() => new AlertPresenter());
   const [content] = useState(() => (
     <ShellContext.Provider value={shell}>
-      <AlertPresenterScope presenter={alerts}>
-        <PageWithTabBar />
-      </AlertPresenterScope>
+      <PageWithTabBar />
     </ShellContext.Provider>
   ));
 
   // Known before the first frame, so that the page is in the first frame, not the second.
   const [safeArea] = useState(initialSafeArea);
-  const alertShowing = useObservable(alerts, () => alerts.alerts.length > 0);
+  const alertShowing = useSubscribed(alerts, () => alerts.alerts.length > 0);
 
+  // Once the root view is gone, nothing can show an alert any more.
   useEffect(() => () => alerts.dispose(), [alerts]);
 
   return (

@@ -3,34 +3,34 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorHook } from '../core/ErrorHook';
+import { useSubscribed } from '../core/useSubscribed';
 import { BottomBar } from '../tabs/BottomBar';
-import { BottomBarState } from '../tabs/BottomBarState';
+import type { BottomTab } from '../tabs/BottomTab';
 import { RecoveringErrorBoundary } from '../ui/RecoveringErrorBoundary';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
-import { HomePage } from '../webView/HomePage';
-import { useObservable } from '../core/useObservable';
 import { useShell } from './ShellContext';
+import { SiteWebView } from './SiteWebView';
 
 /**
  * The page area and, while the page is in the account area, the tab bar below it.
- * The home page element is made once, so that the bar coming and going never
+ * The web view element is made once, so that the bar coming and going never
  * renders the web view again.
  */
 export function PageWithTabBar() {
-  const shell = useShell();
-  const { navigation } = shell;
-  // Re-renders on each change of the navigation state; the page area does not.
-  useObservable(navigation, () => navigation.notifications);
-  const [state] = useState(() => new BottomBarState());
-  const [homePage] = useState(() => <HomePage selectedTab={state.selectedTab} services={shell} />);
+  const { bar, host, browser, pageLoad, firstPage } = useShell();
+  // Re-renders when the bar shows, hides or moves its highlight; the page area does not.
+  const showBar = useSubscribed(bar, () => bar.showBar);
+  const highlighted = useSubscribed(bar, () => bar.highlighted);
+  const [webView] = useState(() => (
+    <SiteWebView host={host} browser={browser} pageLoad={pageLoad} firstPage={firstPage} />
+  ));
   const [barHeight, setBarHeight] = useState(0);
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
-  const { showBar, selectedIndex } = state.layout(navigation);
 
-  const onItemTapped = useCallback(
-    (position: number) => ErrorHook.instance.guard('tab tap', () => state.onItemTapped(position)),
-    [state],
+  const onTabTapped = useCallback(
+    (tab: BottomTab) => ErrorHook.instance.guard('tab tap', () => bar.onTabTapped(tab)),
+    [bar],
   );
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height),
@@ -44,13 +44,13 @@ export function PageWithTabBar() {
     <View style={styles.column}>
       {/* The page area is the screen's main content; the bar after it is its navigation. */}
       <View role="main" style={[styles.page, { marginBottom: coveredByKeyboard }]}>
-        {homePage}
+        {webView}
       </View>
       {showBar && (
         <View onLayout={onBarLayout}>
           {/* A failing bar must not take the page, and its state, down with it. */}
           <RecoveringErrorBoundary context="bar render" fallback={null}>
-            <BottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+            <BottomBar highlighted={highlighted} onTabTapped={onTabTapped} />
           </RecoveringErrorBoundary>
         </View>
       )}

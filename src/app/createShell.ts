@@ -1,12 +1,21 @@
 import { Lazy } from '../core/Lazy';
-import { EnvironmentConstants } from '../config/EnvironmentConstants';
+import { storeListingUrl } from '../config/appAddresses';
+import { siteOrigin as currentSiteOrigin } from '../config/environments';
+import { SitePaths } from '../config/SitePaths';
 import { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { NavigationState } from '../navigation/NavigationState';
 import { SitePolicy } from '../navigation/SitePolicy';
 import { ConnectivityReports } from '../offline/ConnectivityReports';
+import { PageLoadState } from '../pageLoad/PageLoadState';
+import { appInfo } from '../platform/appInfo/appInfo';
+import type { AppInfo } from '../platform/appInfo/types';
+import { createBrowserController } from '../platform/browser/BrowserView';
+import type { BrowserController } from '../platform/browser/types';
 import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
 import { connectivityMonitor } from '../platform/connectivity/connectivityMonitor';
 import type { ConnectivityMonitor } from '../platform/connectivity/types';
+import { cookieStore } from '../platform/cookies/cookieStore';
+import type { CookieStore } from '../platform/cookies/types';
 import { fileShelf } from '../platform/files/fileShelf';
 import type { FileShelf } from '../platform/files/types';
 import { launcher } from '../platform/launcher/launcher';
@@ -15,23 +24,41 @@ import { incomingLinks } from '../platform/links/incomingLinks';
 import type { IncomingLinks } from '../platform/links/types';
 import { preferenceStorage } from '../platform/preferences/preferenceStorage';
 import type { PreferenceStorage } from '../platform/preferences/types';
-import { EventNotifier } from '../session/EventNotifier';
 import { SignInStore } from '../session/SignInStore';
-import type { WebViewServices } from '../webView/services';
+import { BottomBarState } from '../tabs/BottomBarState';
+import { AlertPresenter } from '../update/AlertPresenter';
+import { SessionCookieReader } from '../update/SessionCookieReader';
+import { SettingsClient } from '../update/SettingsClient';
+import { UpdateCheck } from '../update/UpdateCheck';
+import { FirstPage } from './FirstPage';
+import { WebViewHost } from './WebViewHost';
 
-/** What the shell needs of the device; tests hand in fakes. */
+/** What the shell needs of the device; the view tests hand in fakes for some. */
 interface ShellPorts {
   readonly preferences: PreferenceStorage;
   readonly connectivity: ConnectivityMonitor;
   readonly launcher: Launcher;
   readonly incomingLinks: IncomingLinks;
   readonly files: FileShelf;
+  readonly cookies: CookieStore;
+  readonly appInfo: AppInfo;
 }
 
 /** Every long-lived object of the app, made once. */
-export interface Shell extends WebViewServices {
+export interface Shell {
   readonly signIn: SignInStore;
-  readonly connectivityReports: ConnectivityReports;
+  readonly navigation: NavigationState;
+  /** The tab bar's state: whether it shows, its highlight, what a tap tells. */
+  readonly bar: BottomBarState;
+  readonly connectivity: ConnectivityReports;
+  /** The app's alerts, above everything. */
+  readonly alerts: AlertPresenter;
+  /** The failed-load screen's and the loading bar's state. */
+  readonly pageLoad: PageLoadState;
+  /** The handle on the embedded browser, given to its view. */
+  readonly browser: BrowserController;
+  readonly host: WebViewHost;
+  readonly firstPage: FirstPage;
 }
 
 export interface ShellOptions {
@@ -46,33 +73,57 @@ const devicePorts: ShellPorts = {
   launcher,
   incomingLinks,
   files: fileShelf,
+  cookies: cookieStore,
+  appInfo,
 };
 
 /** The composition root: builds the shell's objects and wires them to each other. */
 export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): Shell {
   const device = { ...devicePorts, ...ports };
-  const siteOrigin = EnvironmentConstants.current.baseURL;
-  const events = new EventNotifier();
-  const signIn = new SignInStore(device.preferences, events);
-  const connectivityReports = new ConnectivityReports(device.connectivity);
+  const siteOrigin = currentSiteOrigin();
+  const policy = new SitePolicy(siteOrigin, currentBuildConfig().allowedHosts);
+  const signIn = new SignInStore(device.preferences);
+  const navigation = new NavigationState(signIn);
+  const bar = new BottomBarState(navigation);
+  const connectivity = new ConnectivityReports(device.connectivity);
+  const alerts = new AlertPresenter();
+  const pageLoad = new PageLoadState();
+  const browser = createBrowserController();
+  const updateCheck = new UpdateCheck({
+    cookies: new SessionCookieReader(device.cookies, siteOrigin),
+    settings: new SettingsClient(siteOrigin + SitePaths.settingsService),
+    appInfo: device.appInfo,
+    launcher: device.launcher,
+    alerts,
+    storeListingUrl: storeListingUrl(),
+  });
   // Made at the first file a page hands over: nothing of it is needed before.
   const files = new Lazy(() => new ScriptFileSaver(device.files));
-  let firstPageSeen = false;
-  return {
+  const host = new WebViewHost({
     siteOrigin,
-    events,
+    policy,
+    navigation,
     signIn,
-    navigation: new NavigationState(signIn, events),
-    connectivityReports,
-    connectivity: connectivityReports.connectivityStream,
-    policy: new SitePolicy(siteOrigin, currentBuildConfig().allowedHosts),
-    launcher: device.launcher,
+    tabsToTell: bar.tabsToTell,
+    connectivity,
     incomingLinks: device.incomingLinks,
+    launcher: device.launcher,
     files: { take: (text) => files.value.take(text) },
+    loadState: pageLoad,
+    browser,
+    checkForUpdate: () => updateCheck.start(),
+  });
+  const firstPage = new FirstPage({
+    siteOrigin,
+    policy,
+    signIn,
+    incomingLinks: device.incomingLinks,
+    browser,
+    // What follows the first page's request: telemetry, then the update check.
     afterFirstPage: () => {
-      if (firstPageSeen) return;
-      firstPageSeen = true;
       afterFirstPage?.();
+      updateCheck.start();
     },
-  };
+  });
+  return { signIn, navigation, bar, connectivity, alerts, pageLoad, browser, host, firstPage };
 }

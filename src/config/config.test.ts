@@ -1,33 +1,25 @@
 import { validateAllowedHosts, validateOrigin, validateVersionCode } from '../../app.config';
 import { readBuildConfig } from '../platform/buildConfig/readBuildConfig';
-import { DevConstants } from './DevConstants';
-import { environments } from './Environment';
-import { EnvironmentConstants, environmentConstantsFor } from './EnvironmentConstants';
-import { ProdConstants } from './ProdConstants';
-import { StagingConstants } from './StagingConstants';
+import { environments, siteOrigin } from './environments';
 import { StringConstants } from './StringConstants';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import { settingsServiceUrl, storeListingUrl } from './appAddresses';
 
 describe('environments', () => {
-  it('runs against production, the same object on every read', () => {
-    expect(EnvironmentConstants.current).toBeInstanceOf(ProdConstants);
-    expect(EnvironmentConstants.current).toBe(EnvironmentConstants.current);
-    expect(EnvironmentConstants.current.baseURL).toBe('https://www.velorarx.test');
+  it('runs against production', () => {
+    expect(siteOrigin()).toBe('https://www.velorarx.test');
   });
 
   it.each([
-    ['prod', ProdConstants, 'https://www.velorarx.test'],
-    ['staging', StagingConstants, 'https://staging.velorarx.test'],
-    ['dev', DevConstants, 'https://dev.velorarx.test'],
-  ])('maps the name %s to its constants', (name, type, origin) => {
-    const constants = environmentConstantsFor(name);
-    expect(constants).toBeInstanceOf(type);
-    expect(constants.baseURL).toBe(origin);
+    ['prod', 'https://www.velorarx.test'],
+    ['staging', 'https://staging.velorarx.test'],
+    ['dev', 'https://dev.velorarx.test'],
+  ])('maps the name %s to its origin', (name, origin) => {
+    expect(siteOrigin(name)).toBe(origin);
   });
 
   it.each(['Prod', 'production', ' prod', ''])('refuses the name "%s"', (name) => {
-    expect(() => environmentConstantsFor(name)).toThrow(RangeError);
+    expect(() => siteOrigin(name)).toThrow(RangeError);
   });
 
   it('keeps the members in their order', () => {

@@ -3,37 +3,37 @@ import { EventStream } from './EventStream';
 import { flush } from '../../jest/flush';
 
 describe('EventStream', () => {
-  it('delivers after the raising code has returned, in raising order', async () => {
+  it('delivers after the emitting code has returned, in emitting order', async () => {
     const stream = new EventStream<number>();
     const seen: number[] = [];
-    stream.listen((n) => seen.push(n));
-    stream.add(1);
-    stream.add(2);
+    stream.subscribe((n) => seen.push(n));
+    stream.emit(1);
+    stream.emit(2);
     expect(seen).toEqual([]);
     await flush();
     expect(seen).toEqual([1, 2]);
   });
 
-  it('delivers only to the subscribers present at the raise; nothing is replayed', async () => {
+  it('delivers only to the subscribers present at the emit; nothing is replayed', async () => {
     const stream = new EventStream<string>();
-    stream.add('lost');
+    stream.emit('lost');
     const early: string[] = [];
-    stream.listen((e) => early.push(e));
-    stream.add('first');
+    stream.subscribe((e) => early.push(e));
+    stream.emit('first');
     const late: string[] = [];
-    stream.listen((e) => late.push(e));
+    stream.subscribe((e) => late.push(e));
     await flush();
     expect(early).toEqual(['first']);
     expect(late).toEqual([]);
   });
 
-  it('gives a cancelled subscription nothing more, even an event raised before the cancel', async () => {
+  it('gives a stopped subscription nothing more, even an event emitted before it stopped', async () => {
     const stream = new EventStream<boolean>();
     const listener = jest.fn();
-    const subscription = stream.listen(listener);
-    stream.add(true);
-    subscription.cancel();
-    stream.add(false);
+    const unsubscribe = stream.subscribe(listener);
+    stream.emit(true);
+    unsubscribe();
+    stream.emit(false);
     await flush();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -42,11 +42,11 @@ describe('EventStream', () => {
     const report = jest.spyOn(ErrorHook.instance, 'report').mockImplementation(() => undefined);
     const stream = new EventStream<number>();
     const after = jest.fn();
-    stream.listen(() => {
+    stream.subscribe(() => {
       throw new Error('boom');
     });
-    stream.listen(after);
-    stream.add(7);
+    stream.subscribe(after);
+    stream.emit(7);
     await flush();
     expect(after).toHaveBeenCalledWith(7);
     expect(report).toHaveBeenCalledWith(

@@ -1,4 +1,4 @@
-import { JsonReader } from './JsonReader';
+import { parseJsonObject, parseSecretJsonObject } from './JsonReader';
 
 const nested = (depth: number, open = '{"a":', close = '}') =>
   `${open.repeat(depth)}1${close.repeat(depth)}`;
@@ -27,7 +27,7 @@ describe('the depth guard of the JSON reader', () => {
     // Closed lists count no more once closed.
     ['64 empty lists side by side in one list', `{"a":[${Array(64).fill('[]').join(',')}]}`],
   ])('accepts %s', (_, text) => {
-    expect(() => JsonReader.parseObject(text)).not.toThrow();
+    expect(() => parseJsonObject(text)).not.toThrow();
   });
 
   it.each([
@@ -36,7 +36,7 @@ describe('the depth guard of the JSON reader', () => {
     ['lists and objects mixed past the limit', `{"a":${nested(40, '[{"b":', '}]')}}`],
     ['lists nested deep inside one object', `{"a":${nested(80, '[', ']')}}`],
   ])('refuses %s with a clear error', (_, text) => {
-    expect(() => JsonReader.parseObject(text)).toThrow(
+    expect(() => parseJsonObject(text)).toThrow(
       new SyntaxError('JSON nested deeper than 64 levels'),
     );
   });
@@ -44,7 +44,7 @@ describe('the depth guard of the JSON reader', () => {
 
 describe('a document that holds a secret', () => {
   it('is read like any other', () => {
-    expect(JsonReader.parseSecretObject('{"apiKey":"k"}', 'The options')).toEqual({ apiKey: 'k' });
+    expect(parseSecretJsonObject('{"apiKey":"k"}', 'The options')).toEqual({ apiKey: 'k' });
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('a document that holds a secret', () => {
   ])('that is %s fails without a word of its text', (_, text, type) => {
     let error: unknown;
     try {
-      JsonReader.parseSecretObject(text, 'The options');
+      parseSecretJsonObject(text, 'The options');
     } catch (caught) {
       error = caught;
     }

@@ -17,7 +17,7 @@ function typeName(value: unknown): string {
  * walks it), a `TypeError` for a non-object. The error never quotes more than a
  * little of the text.
  */
-function parseObject(text: string): JsonObject {
+export function parseJsonObject(text: string): JsonObject {
   checkDepth(text);
   let value: unknown;
   try {
@@ -25,14 +25,14 @@ function parseObject(text: string): JsonObject {
   } catch (error) {
     throw new SyntaxError(cutPageText(error instanceof Error ? error.message : String(error)));
   }
-  return asObject(value, 'the document');
+  return asJsonObject(value, 'the document');
 }
 
 /**
  * The same for a document that holds a secret (an API key): the engine's own
  * message of a syntax error quotes the text around the fault, so it is dropped.
  */
-function parseSecretObject(text: string, what: string): JsonObject {
+export function parseSecretJsonObject(text: string, what: string): JsonObject {
   let value: unknown;
   try {
     checkDepth(text);
@@ -40,7 +40,7 @@ function parseSecretObject(text: string, what: string): JsonObject {
   } catch {
     throw new SyntaxError(`${what} is not valid JSON`);
   }
-  return asObject(value, what);
+  return asJsonObject(value, what);
 }
 
 function checkDepth(text: string): void {
@@ -64,18 +64,18 @@ function checkDepth(text: string): void {
   }
 }
 
-function asObject(value: unknown, what: string): JsonObject {
+export function asJsonObject(value: unknown, what: string): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError(`Expected ${what} to be a JSON object, got ${typeName(value)}`);
   }
   return value as JsonObject;
 }
 
-function object(json: JsonObject, key: string): JsonObject {
-  return asObject(own(json, key), `"${key}"`);
+export function jsonObject(json: JsonObject, key: string): JsonObject {
+  return asJsonObject(own(json, key), `"${key}"`);
 }
 
-function string(json: JsonObject, key: string): string {
+export function jsonString(json: JsonObject, key: string): string {
   const value = own(json, key);
   if (typeof value !== 'string') {
     throw new TypeError(`Expected "${key}" to be a string, got ${typeName(value)}`);
@@ -83,7 +83,7 @@ function string(json: JsonObject, key: string): string {
   return value;
 }
 
-function integer(json: JsonObject, key: string): number {
+export function jsonInteger(json: JsonObject, key: string): number {
   const value = own(json, key);
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`Expected "${key}" to be an integer, got ${typeName(value)}`);
@@ -91,7 +91,7 @@ function integer(json: JsonObject, key: string): number {
   return value;
 }
 
-function strings(json: JsonObject, key: string): readonly string[] {
+export function jsonStrings(json: JsonObject, key: string): readonly string[] {
   const value = own(json, key);
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     throw new TypeError(`Expected "${key}" to be a list of strings, got ${typeName(value)}`);
@@ -104,18 +104,3 @@ function strings(json: JsonObject, key: string): readonly string[] {
 function own(json: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
-
-/**
- * Reads JSON that comes from outside the app (page messages, the settings
- * document, the telemetry options): a value that is missing, null or of another
- * JSON type than expected is a `TypeError` naming the key.
- */
-export const JsonReader = {
-  parseObject,
-  parseSecretObject,
-  asObject,
-  object,
-  string,
-  integer,
-  strings,
-};

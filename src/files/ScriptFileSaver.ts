@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../core/JsonReader';
+import { type JsonObject, jsonString, parseJsonObject } from '../core/JsonReader';
 import { cutPageText } from '../core/logSafe';
 import { StringConstants } from '../config/StringConstants';
 import { scriptFileLimitBytes } from '../platform/browser/channelScript';
@@ -50,8 +50,8 @@ export class ScriptFileSaver {
    * cannot be saved, is an error, and the customer hears that the save failed.
    */
   async take(text: string): Promise<void> {
-    const message = JsonReader.parseObject(text);
-    const kind = JsonReader.string(message, 'veloraShell');
+    const message = parseJsonObject(text);
+    const kind = jsonString(message, 'veloraShell');
     if (kind === 'fileTooLarge') {
       this.#shelf.notify(StringConstants.fileTooLargeMessage);
       return;
@@ -68,9 +68,9 @@ export class ScriptFileSaver {
   }
 
   async #save(message: JsonObject): Promise<void> {
-    const base64 = JsonReader.string(message, 'base64');
-    const declared = JsonReader.string(message, 'mimeType');
-    const name = JsonReader.string(message, 'name');
+    const base64 = jsonString(message, 'base64');
+    const declared = jsonString(message, 'mimeType');
+    const name = jsonString(message, 'name');
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 !== 0) {
       throw new Error('The file is not base64');
     }

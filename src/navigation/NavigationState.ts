@@ -1,8 +1,7 @@
 import { detached } from '../core/detached';
+import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
-import { Observable } from '../core/Observable';
-import { Uri } from '../core/Uri';
-import type { EventNotifier } from '../session/EventNotifier';
+import { ParsedUrl } from '../core/ParsedUrl';
 import type { SignInStore } from '../session/SignInStore';
 import { BottomTab } from '../tabs/BottomTab';
 import { backLeavesAppAt, readSitePage } from './sitePage';
@@ -12,21 +11,29 @@ import { backLeavesAppAt, readSitePage } from './sitePage';
  * the bar shows, whether the customer is signed in, which tab the page belongs to
  * and whether system back may leave the app. The views only read the results.
  */
-export class NavigationState extends Observable {
+export class NavigationState implements Subscribable {
   showBottomBar = false;
   preferredTab: BottomTab | null = BottomTab.myMeds;
-  /** null while unknown. */
-  loggedIn: boolean | null = null;
+  /** Whether system back may leave the app; until the first page says otherwise it may. */
+  backLeavesApp = true;
 
-  readonly #preferences: SignInStore;
-  readonly #events: EventNotifier;
+  readonly #signIn: SignInStore;
+  readonly #changes = new Emitter();
   /** Only the latest, so that nothing grows with the pages visited. */
   #lastUnreadableUrl: string | null = null;
 
-  constructor(signIn: SignInStore, events: EventNotifier) {
-    super();
-    this.#preferences = signIn;
-    this.#events = events;
+  constructor(signIn: SignInStore) {
+    this.#signIn = signIn;
+  }
+
+  /** null while unknown. */
+  get signedIn(): boolean | null {
+    return this.#signIn.signedIn;
+  }
+
+  /** Told after each reported page, with every field already that page's. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.#changes.subscribe(listener);
   }
 
   /**
@@ -35,9 +42,9 @@ export class NavigationState extends Observable {
    * makes of it.
    */
   urlChanged(url: string): void {
-    let uri: Uri;
+    let parsed: ParsedUrl;
     try {
-      uri = Uri.parse(url);
+      parsed = ParsedUrl.parse(url);
     } catch (error) {
       if (url !== this.#lastUnreadableUrl) {
         this.#lastUnreadableUrl = url;
@@ -46,15 +53,15 @@ export class NavigationState extends Observable {
       return;
     }
     this.#lastUnreadableUrl = null;
-    const page = readSitePage(uri.path);
+    const page = readSitePage(parsed.path);
     this.showBottomBar = page.barShown;
     if (page.signedIn !== null) {
-      this.loggedIn = page.signedIn;
-      detached(this.#preferences.updateLoggedInStatus(page.signedIn), 'Storing the sign-in state');
+      // Held at once; the device store follows in the background.
+      detached(this.#signIn.store(page.signedIn), 'Storing the sign-in state');
     }
     this.preferredTab = page.tab;
-    this.#events.setBackLeavesApp(backLeavesAppAt(this.loggedIn, uri.path));
-    this.notifyListeners();
+    this.backLeavesApp = backLeavesAppAt(this.signedIn, parsed.path);
+    this.#changes.emit();
   }
 
   /**
@@ -66,22 +73,7 @@ export class NavigationState extends Observable {
     this.#lastUnreadableUrl = null;
     this.showBottomBar = false;
     this.preferredTab = null;
-    this.#events.setBackLeavesApp(false);
-    this.notifyListeners();
-  }
-
-  /** The stored sign-in flag, unknown read as false. */
-  async isLoggedIn(): Promise<boolean> {
-    const stored = await this.#preferences.isLoggedIn();
-    this.loggedIn = stored;
-    return stored ?? false;
-  }
-
-  /** The same at once where the device reads its storage synchronously; undefined elsewhere. */
-  isLoggedInNow(): boolean | undefined {
-    const stored = this.#preferences.isLoggedInNow();
-    if (stored === undefined) return undefined;
-    this.loggedIn = stored;
-    return stored ?? false;
+    this.backLeavesApp = false;
+    this.#changes.emit();
   }
 }

@@ -1,4 +1,4 @@
-import { Uri } from '../core/Uri';
+import { ParsedUrl } from '../core/ParsedUrl';
 import { SitePaths } from '../config/SitePaths';
 
 const defaultPorts: Record<string, string> = { http: '80', https: '443' };
@@ -65,9 +65,9 @@ export class SitePolicy {
 
   /** undefined for text whose origin part is no URL at all. */
   static #originOrUnreadable(url: string): string | null | undefined {
-    let uri: Uri;
+    let uri: ParsedUrl;
     try {
-      uri = Uri.parse(originPart(url));
+      uri = ParsedUrl.parse(originPart(url));
     } catch {
       return undefined;
     }
@@ -109,7 +109,7 @@ export class SitePolicy {
     currentPageUrl: string | null,
   ): NavigationDecision {
     if (url.length > maxAddressLength) return 'block';
-    const scheme = Uri.schemeOf(url);
+    const scheme = ParsedUrl.schemeOf(url);
     if (scheme === 'http' || scheme === 'https') {
       const origin = SitePolicy.#originOrUnreadable(url);
       const kind = this.#kindOf(origin);

@@ -6,6 +6,7 @@ function fakeMonitor() {
   const monitor = {
     subscribe: (onReport: (report: ConnectivityReport) => void) => {
       report = onReport;
+      return () => undefined;
     },
   } satisfies ConnectivityMonitor;
   return { monitor, report: (value: ConnectivityReport) => report(value) };
@@ -16,7 +17,7 @@ describe('connectivity reports', () => {
     const { monitor, report } = fakeMonitor();
     const helper = new ConnectivityReports(monitor);
     const seen: ConnectivityReport[] = [];
-    helper.connectivityStream.listen((value) => seen.push(value));
+    helper.subscribe((value) => seen.push(value));
     report(['wifi']);
     report(['wifi']);
     report(['wifi', 'mobile']);

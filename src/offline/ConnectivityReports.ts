@@ -1,12 +1,13 @@
-import { type EventSource, EventStream } from '../core/EventStream';
+import type { Subscribable, Unsubscribe } from '../core/Emitter';
+import { EventStream } from '../core/EventStream';
 import type { ConnectivityMonitor, ConnectivityReport } from '../platform/connectivity/types';
 
 function sameReport(a: ConnectivityReport, b: ConnectivityReport): boolean {
   return a.length === b.length && a.every((kind, i) => kind === b[i]);
 }
 
-/** Passes the device's connectivity reports on, each one only when it differs from the last. */
-export class ConnectivityReports {
+/** The device's connectivity reports, each passed on only when it differs from the last. */
+export class ConnectivityReports implements Subscribable<ConnectivityReport> {
   readonly #reports = new EventStream<ConnectivityReport>();
   #lastPassed: ConnectivityReport | null = null;
 
@@ -17,7 +18,7 @@ export class ConnectivityReports {
         return;
       }
       this.#lastPassed = report;
-      this.#reports.add(report);
+      this.#reports.emit(report);
     });
   }
 
@@ -29,8 +30,9 @@ export class ConnectivityReports {
     return this.#lastPassed;
   }
 
-  get connectivityStream(): EventSource<ConnectivityReport> {
-    return this.#reports;
+  /** Each report that differs from the last, after the monitor's call has returned. */
+  subscribe(listener: (report: ConnectivityReport) => void): Unsubscribe {
+    return this.#reports.subscribe(listener);
   }
 }
 

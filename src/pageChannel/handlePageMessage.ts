@@ -1,4 +1,4 @@
-import { Uri } from '../core/Uri';
+import { ParsedUrl } from '../core/ParsedUrl';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import { type PageRequest, parsePageRequest } from './pageRequest';
@@ -7,7 +7,7 @@ type Handler = (meta: string, launcher: Launcher) => void;
 
 /** The address as the app reads it: web addresses as the browser would write them. */
 function launch(launcher: Launcher, text: string, what: string): void {
-  openWhenPossible(launcher, () => Uri.parse(text).toString(), 'default', what);
+  openWhenPossible(launcher, () => ParsedUrl.parse(text).toString(), 'default', what);
 }
 
 /**
@@ -19,7 +19,7 @@ function launchAsSent(launcher: Launcher, text: string, what: string): void {
   openWhenPossible(
     launcher,
     () => {
-      Uri.parse(text);
+      ParsedUrl.parse(text);
       return text;
     },
     'default',

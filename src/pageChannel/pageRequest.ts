@@ -1,6 +1,6 @@
-import { JsonReader } from '../core/JsonReader';
+import { jsonString, parseJsonObject } from '../core/JsonReader';
 import { cutPageText } from '../core/logSafe';
-import { Uri } from '../core/Uri';
+import { ParsedUrl } from '../core/ParsedUrl';
 
 /** The "action" values a page may send, in the order the errors list them. */
 export const pageActions = ['open_dialer', 'open_email', 'open_browser'] as const;
@@ -32,7 +32,7 @@ function isPageAction(value: unknown): value is PageAction {
  * or reach into the device. A refusal names the scheme alone.
  */
 function checkWebAddress(meta: string): void {
-  const scheme = Uri.schemeOf(meta);
+  const scheme = ParsedUrl.schemeOf(meta);
   if (scheme !== 'http' && scheme !== 'https') {
     const what =
       scheme === undefined ? 'text without a scheme' : `the scheme ${cutPageText(scheme)}:`;
@@ -46,7 +46,7 @@ function checkWebAddress(meta: string): void {
  * wrong in both fails on "action".
  */
 export function parsePageRequest(text: string): PageRequest {
-  const json = JsonReader.parseObject(text);
+  const json = parseJsonObject(text);
   const value = Object.prototype.hasOwnProperty.call(json, 'action') ? json.action : undefined;
   if (value === undefined || value === null) {
     throw new Error(`A value must be provided. Supported values: ${supportedValues}`);
@@ -54,7 +54,7 @@ export function parsePageRequest(text: string): PageRequest {
   if (!isPageAction(value)) {
     throw new Error(`\`${shown(value)}\` is not one of the supported values: ${supportedValues}`);
   }
-  const meta = JsonReader.string(json, 'meta');
+  const meta = jsonString(json, 'meta');
   if (value === 'open_browser') checkWebAddress(meta);
   return { action: value, meta };
 }

@@ -1,4 +1,4 @@
-import { useObservable } from '../core/useObservable';
+import { useSubscribed } from '../core/useSubscribed';
 import { FailedLoadScreen } from './FailedLoadScreen';
 import type { PageLoadState } from './PageLoadState';
 
@@ -7,6 +7,6 @@ import type { PageLoadState } from './PageLoadState';
  * the screen's module is first run when a load first fails, not at start-up.
  */
 export function FailedLoadLayer(props: { state: PageLoadState; onTryAgain: () => void }) {
-  const failed = useObservable(props.state, () => props.state.failure !== null);
+  const failed = useSubscribed(props.state, () => props.state.failure !== null);
   return failed ? <FailedLoadScreen {...props} /> : null;
 }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useObservable } from '../core/useObservable';
+import { useSubscribed } from '../core/useSubscribed';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import { md3Dialog, md3Light, minTouchTarget } from '../ui/materialTheme';
 import { useFocusRing } from '../ui/useFocusRing';
@@ -25,8 +25,8 @@ export function FailedLoadScreen({
   state: PageLoadState;
   onTryAgain: () => void;
 }) {
-  const failure = useObservable(state, () => state.failure);
-  const retrying = useObservable(state, () => state.retrying);
+  const failure = useSubscribed(state, () => state.failure);
+  const retrying = useSubscribed(state, () => state.retrying);
   const focusRing = useFocusRing();
   if (failure === null) return null;
   return (

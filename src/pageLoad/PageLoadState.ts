@@ -1,4 +1,4 @@
-import { Observable } from '../core/Observable';
+import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
 import type { LoadError } from '../platform/browser/types';
 
 /** Why a page did not load, in the words the failed-load screen uses. */
@@ -41,11 +41,16 @@ export function loadFailureOf(error: LoadError): PageLoadFailure | null {
  * loading bar while a top-level page loads. The views subscribe to this; the web
  * view itself never re-renders for it.
  */
-export class PageLoadState extends Observable {
+export class PageLoadState implements Subscribable {
   failure: PageLoadFailure | null = null;
   retrying = false;
   /** 0 to 1 while a page loads; null otherwise. */
   progress: number | null = null;
+  readonly #changes = new Emitter();
+
+  subscribe(listener: () => void): Unsubscribe {
+    return this.#changes.subscribe(listener);
+  }
 
   /** Returns the failure when the load failed. */
   loadEnded(error: LoadError | null): PageLoadFailure | null {
@@ -56,19 +61,19 @@ export class PageLoadState extends Observable {
     this.failure = failure;
     this.retrying = false;
     this.progress = null;
-    this.notifyListeners();
+    this.#changes.emit();
     return failure;
   }
 
   retryStarted(): void {
     this.retrying = true;
-    this.notifyListeners();
+    this.#changes.emit();
   }
 
   progressChanged(fraction: number): void {
     const progress = fraction >= 1 ? null : Math.max(0, fraction);
     if (progress === this.progress) return;
     this.progress = progress;
-    this.notifyListeners();
+    this.#changes.emit();
   }
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useObservable } from '../core/useObservable';
+import { useSubscribed } from '../core/useSubscribed';
 import { ProgressFill } from '../platform/motion/ProgressFill';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import type { PageLoadState } from './PageLoadState';
@@ -13,7 +13,7 @@ import type { PageLoadState } from './PageLoadState';
  * header in turn.
  */
 export function PageLoadingBar({ state }: { state: PageLoadState }) {
-  const progress = useObservable(state, () => state.progress);
+  const progress = useSubscribed(state, () => state.progress);
   if (progress === null) return null;
   return (
     <View

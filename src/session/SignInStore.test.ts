@@ -2,25 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { preferenceStorage } from '../platform/preferences/preferenceStorage';
 import type { PreferenceStorage } from '../platform/preferences/types';
-import { EventNotifier } from './EventNotifier';
 import { SignInStore } from './SignInStore';
 import { flush } from '../../jest/flush';
 
-function watchSessionEvents() {
+function watchSessionEvents(store: SignInStore) {
   const seen: string[] = [];
-  const subscriptions = [
-    events.loginStream.listen(() => seen.push('login')),
-    events.logoutStream.listen(() => seen.push('logout')),
+  const unsubscribes = [
+    store.signIns.subscribe(() => seen.push('login')),
+    store.signOuts.subscribe(() => seen.push('logout')),
   ];
-  return { events: seen, stop: () => subscriptions.forEach((s) => s.cancel()) };
+  return { events: seen, stop: () => unsubscribes.forEach((unsubscribe) => unsubscribe()) };
 }
 
-// Each test's own hub of session events.
-let events = new EventNotifier();
-beforeEach(() => {
-  events = new EventNotifier();
-  return AsyncStorage.clear();
-});
+beforeEach(() => AsyncStorage.clear());
 
 describe('the stored sign-in flag', () => {
   it.each([
@@ -34,39 +28,38 @@ describe('the stored sign-in flag', () => {
     if (before !== null) {
       await AsyncStorage.setItem('isLoggedIn', String(before));
     }
-    const helper = new SignInStore(preferenceStorage, events);
-    await helper.isLoggedIn();
-    const watch = watchSessionEvents();
+    const helper = new SignInStore(preferenceStorage);
+    await helper.readStored();
+    const watch = watchSessionEvents(helper);
 
-    await helper.updateLoggedInStatus(value);
+    await helper.store(value);
     await flush();
 
     expect(watch.events).toEqual(expected);
-    expect(helper.lastLoggedIn).toBe(value);
+    expect(helper.signedIn).toBe(value);
     expect(await AsyncStorage.getItem('isLoggedIn')).toBe(String(value));
     watch.stop();
   });
 
   it('writes on every update but raises one login for a false then two trues', async () => {
-    const helper = new SignInStore(preferenceStorage, events);
-    const watch = watchSessionEvents();
+    const helper = new SignInStore(preferenceStorage);
+    const watch = watchSessionEvents(helper);
     const write = jest.spyOn(AsyncStorage, 'setItem');
-    await helper.updateLoggedInStatus(false);
-    await helper.updateLoggedInStatus(true);
-    await helper.updateLoggedInStatus(true);
+    await helper.store(false);
+    await helper.store(true);
+    await helper.store(true);
     await flush();
     expect(watch.events).toEqual(['login']);
     expect(write).toHaveBeenCalledTimes(3);
     watch.stop();
   });
 
-  it('reads nothing stored as unknown, which forgets a known last value', async () => {
-    const helper = new SignInStore(preferenceStorage, events);
-    helper.lastLoggedIn = false;
-    expect(await helper.isLoggedIn()).toBeNull();
-    expect(helper.lastLoggedIn).toBeNull();
-    const watch = watchSessionEvents();
-    await helper.updateLoggedInStatus(true);
+  it('reads nothing stored as unknown, so that the first value learned raises nothing', async () => {
+    const helper = new SignInStore(preferenceStorage);
+    expect(await helper.readStored()).toBeNull();
+    expect(helper.signedIn).toBeNull();
+    const watch = watchSessionEvents(helper);
+    await helper.store(true);
     await flush();
     expect(watch.events).toEqual([]);
     watch.stop();
@@ -78,17 +71,17 @@ describe('the stored sign-in flag', () => {
       readAll: async () => new Map(),
       write: () => new Promise<void>((resolve) => (finishWrite = resolve)),
     };
-    const helper = new SignInStore(slowStorage, events);
-    await helper.updateLoggedInStatus(true);
-    expect(await helper.isLoggedIn()).toBe(true);
+    const helper = new SignInStore(slowStorage);
+    await helper.store(true);
+    expect(await helper.readStored()).toBe(true);
     finishWrite();
   });
 
   it('loads the device store once for every later read and write', async () => {
     const readAll = jest.spyOn(preferenceStorage, 'readAll');
-    const helper = new SignInStore(preferenceStorage, events);
-    await Promise.all([helper.isLoggedIn(), helper.updateLoggedInStatus(true)]);
-    await helper.isLoggedIn();
+    const helper = new SignInStore(preferenceStorage);
+    await Promise.all([helper.readStored(), helper.store(true)]);
+    await helper.readStored();
     expect(readAll).toHaveBeenCalledTimes(1);
   });
 });
@@ -99,16 +92,15 @@ describe('bad stores', () => {
     async (stored) => {
       await AsyncStorage.setItem('isLoggedIn', stored);
       const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      const helper = new SignInStore(preferenceStorage, events);
-      helper.lastLoggedIn = true;
-      await expect(helper.isLoggedIn()).resolves.toBe(false);
-      expect(helper.lastLoggedIn).toBe(false);
+      const helper = new SignInStore(preferenceStorage);
+      await expect(helper.readStored()).resolves.toBe(false);
+      expect(helper.signedIn).toBe(false);
       expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
       error.mockRestore();
     },
   );
 
-  it('fails a read and an update while the store cannot be loaded, and loads it again later', async () => {
+  it('fails a read and a write while the store cannot be loaded, keeps what the page said, and loads it again later', async () => {
     const storage: PreferenceStorage = {
       readAll: jest
         .fn<Promise<ReadonlyMap<string, string>>, []>()
@@ -117,18 +109,34 @@ describe('bad stores', () => {
         .mockResolvedValue(new Map([['isLoggedIn', 'true']])),
       write: jest.fn(async () => undefined),
     };
-    const helper = new SignInStore(storage, events);
-    helper.lastLoggedIn = false;
-    const watch = watchSessionEvents();
+    const helper = new SignInStore(storage);
+    const watch = watchSessionEvents(helper);
 
-    await expect(helper.isLoggedIn()).rejects.toThrow('disk gone');
-    await expect(helper.updateLoggedInStatus(true)).rejects.toThrow('disk gone');
+    await expect(helper.readStored()).rejects.toThrow('disk gone');
+    await expect(helper.store(true)).rejects.toThrow('disk gone');
     await flush();
     expect(storage.write).not.toHaveBeenCalled();
+    // Nothing was known before: the first value is no sign-in.
     expect(watch.events).toEqual([]);
-    expect(helper.lastLoggedIn).toBe(false);
+    expect(helper.signedIn).toBe(true);
 
-    expect(await helper.isLoggedIn()).toBe(true);
+    expect(await helper.readStored()).toBe(true);
+    watch.stop();
+  });
+
+  it('tells a sign-in a page made even while the store cannot be loaded', async () => {
+    const storage: PreferenceStorage = {
+      readAll: async () => {
+        throw new Error('disk gone');
+      },
+      write: async () => undefined,
+    };
+    const helper = new SignInStore(storage);
+    const watch = watchSessionEvents(helper);
+    await expect(helper.store(false)).rejects.toThrow('disk gone');
+    await expect(helper.store(true)).rejects.toThrow('disk gone');
+    await flush();
+    expect(watch.events).toEqual(['login']);
     watch.stop();
   });
 
@@ -140,13 +148,13 @@ describe('bad stores', () => {
         throw new Error('disk full');
       },
     };
-    const helper = new SignInStore(storage, events);
-    await helper.isLoggedIn();
-    const watch = watchSessionEvents();
-    await helper.updateLoggedInStatus(true);
+    const helper = new SignInStore(storage);
+    await helper.readStored();
+    const watch = watchSessionEvents(helper);
+    await helper.store(true);
     await flush();
     expect(watch.events).toEqual(['login']);
-    expect(await helper.isLoggedIn()).toBe(true);
+    expect(await helper.readStored()).toBe(true);
     expect(warn).toHaveBeenCalledWith('Writing "isLoggedIn" failed:', 'disk full');
     watch.stop();
   });
@@ -164,19 +172,19 @@ describe('the flag read at once', () => {
     ['false', false],
   ])('reads a stored %s at once where the storage reads synchronously', async (text, expected) => {
     const storage = storageWith([['isLoggedIn', text]], true);
-    const helper = new SignInStore(storage, events);
-    expect(helper.isLoggedInNow()).toBe(expected);
-    expect(helper.lastLoggedIn).toBe(expected);
+    const helper = new SignInStore(storage);
+    expect(helper.readStoredNow()).toBe(expected);
+    expect(helper.signedIn).toBe(expected);
     // The same store serves the later reads: the device is read once.
-    expect(await helper.isLoggedIn()).toBe(expected);
+    expect(await helper.readStored()).toBe(expected);
     expect(storage.readAll).not.toHaveBeenCalled();
   });
 
   it('is unknown where the storage reads only asynchronously, until the store has loaded', async () => {
-    const helper = new SignInStore(storageWith([['isLoggedIn', 'true']], false), events);
-    expect(helper.isLoggedInNow()).toBeUndefined();
-    expect(await helper.isLoggedIn()).toBe(true);
-    expect(helper.isLoggedInNow()).toBe(true);
+    const helper = new SignInStore(storageWith([['isLoggedIn', 'true']], false));
+    expect(helper.readStoredNow()).toBeUndefined();
+    expect(await helper.readStored()).toBe(true);
+    expect(helper.readStoredNow()).toBe(true);
   });
 
   it('leaves a failing synchronous read to the asynchronous one, which reports it', async () => {
@@ -189,15 +197,15 @@ describe('the flag read at once', () => {
       },
       write: async () => undefined,
     };
-    const helper = new SignInStore(storage, events);
-    expect(helper.isLoggedInNow()).toBeUndefined();
-    await expect(helper.isLoggedIn()).rejects.toThrow('storage blocked');
+    const helper = new SignInStore(storage);
+    expect(helper.readStoredNow()).toBeUndefined();
+    await expect(helper.readStored()).rejects.toThrow('storage blocked');
   });
 
   it('reads an unreadable flag as signed out at once too', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const helper = new SignInStore(storageWith([['isLoggedIn', 'TRUE']], true), events);
-    expect(helper.isLoggedInNow()).toBe(false);
+    const helper = new SignInStore(storageWith([['isLoggedIn', 'TRUE']], true));
+    expect(helper.readStoredNow()).toBe(false);
     expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
     error.mockRestore();
   });

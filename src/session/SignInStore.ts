@@ -1,32 +1,49 @@
+import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
+import { EventStream } from '../core/EventStream';
 import type { PreferenceStorage } from '../platform/preferences/types';
-import type { EventNotifier } from './EventNotifier';
 import { PreferenceStore } from './PreferenceStore';
 
-const loggedInKey = 'isLoggedIn';
+const signedInKey = 'isLoggedIn';
 
-/** Keeps the sign-in flag across launches and turns its changes into login and logout events. */
+/**
+ * The customer's sign-in, kept across launches, and its changes as sign-in and
+ * sign-out events. It is the app's one copy of the flag: what the device store
+ * held when read, or what a page of the site said since.
+ */
 export class SignInStore {
-  /** What this object last read from the store or wrote to it; null while unknown. */
-  lastLoggedIn: boolean | null = null;
-
+  readonly #signIns = new EventStream();
+  readonly #signOuts = new EventStream();
   readonly #storage: PreferenceStorage;
-  readonly #events: EventNotifier;
+  #signedIn: boolean | null = null;
   #store: Promise<PreferenceStore> | null = null;
   /** The store once it has loaded. */
   #loaded: PreferenceStore | null = null;
 
-  constructor(storage: PreferenceStorage, events: EventNotifier) {
+  constructor(storage: PreferenceStorage) {
     this.#storage = storage;
-    this.#events = events;
+  }
+
+  /** null while unknown: before the first read, or when nothing was ever stored. */
+  get signedIn(): boolean | null {
+    return this.#signedIn;
+  }
+
+  /** A page went from signed out to signed in; told after the telling code has returned. */
+  get signIns(): Subscribable {
+    return this.#signIns;
+  }
+
+  get signOuts(): Subscribable {
+    return this.#signOuts;
   }
 
   /**
-   * The stored flag; null when nothing was ever stored. A value that is no
+   * Reads the stored flag; null when nothing was ever stored. A value that is no
    * boolean ("TRUE", say) reads as signed out, so the app opens on sign-in rather
    * than on nothing; the next value the pages give overwrites it.
    */
-  async isLoggedIn(): Promise<boolean | null> {
+  async readStored(): Promise<boolean | null> {
     return this.#readFlag(await this.#obtainStore());
   }
 
@@ -34,7 +51,7 @@ export class SignInStore {
    * The same at once, where the device's storage reads synchronously, so the
    * first page can be chosen before the first frame; undefined where it cannot.
    */
-  isLoggedInNow(): boolean | null | undefined {
+  readStoredNow(): boolean | null | undefined {
     if (this.#store === null) {
       let store: PreferenceStore | null;
       try {
@@ -53,27 +70,28 @@ export class SignInStore {
   #readFlag(store: PreferenceStore): boolean | null {
     let value: boolean | null;
     try {
-      value = store.getBool(loggedInKey);
+      value = store.getBool(signedInKey);
     } catch (error) {
       ErrorHook.instance.report(error, 'stored sign-in flag');
       value = false;
     }
-    this.lastLoggedIn = value;
+    this.#signedIn = value;
     return value;
   }
 
-  async updateLoggedInStatus(loggedIn: boolean): Promise<void> {
+  /**
+   * What a page said: held at once, told as a sign-in or sign-out when it changes
+   * a known value (the first value learned after a fresh install is neither), and
+   * written to the device once its store has loaded. Fails when the store cannot
+   * be loaded; the value and the event stand.
+   */
+  async store(signedIn: boolean): Promise<void> {
+    const before = this.#signedIn;
+    this.#signedIn = signedIn;
+    if (before === false && signedIn) this.#signIns.emit();
+    if (before === true && !signedIn) this.#signOuts.emit();
     const store = await this.#obtainStore();
-    store.setBool(loggedInKey, loggedIn);
-    // An unknown last value raises nothing: the first value learned after a fresh
-    // install is neither a sign-in nor a sign-out.
-    if (this.lastLoggedIn === false && loggedIn) {
-      this.#events.notifyLogin();
-    }
-    if (this.lastLoggedIn === true && !loggedIn) {
-      this.#events.notifyLogout();
-    }
-    this.lastLoggedIn = loggedIn;
+    store.setBool(signedInKey, signedIn);
   }
 
   #obtainStore(): Promise<PreferenceStore> {

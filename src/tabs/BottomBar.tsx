@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawsRipple } from '../platform/press/ripple';
 import { VectorImage } from '../platform/vectorImage/VectorImage';
-import { BottomTab, bottomTabs } from './BottomTab';
-import { VeloraAssets } from './VeloraAssets';
+import { type BottomTab, bottomTabs } from './BottomTab';
+import { tabIcon } from './tabIcons';
 import { barColors, md3Light, minTouchTarget } from '../ui/materialTheme';
 import { useFocusRing } from '../ui/useFocusRing';
 
 interface Props {
-  readonly selectedIndex: number;
-  readonly onItemTapped: (position: number) => void;
+  readonly highlighted: BottomTab;
+  readonly onTabTapped: (tab: BottomTab) => void;
 }
 
 // Labels grow with the customer's text size up to this factor and then wrap, as
@@ -23,7 +23,7 @@ const labelMaxScale = 1.5;
  * whether they are selected and where they stand ("1 of 3"). The highlight shows in
  * the icon and the selected state as well as in the colour.
  */
-export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }: Props) {
+export const BottomBar = memo(function BottomBar({ highlighted, onTabTapped }: Props) {
   return (
     <View role="navigation" aria-label="Account">
       <View
@@ -31,12 +31,13 @@ export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }
         role="tablist"
         testID="bottom-bar"
       >
-        {bottomTabs.map((tab) => (
+        {bottomTabs.map((tab, index) => (
           <TabItem
-            key={tab.name}
+            key={tab.id}
             tab={tab}
-            highlighted={tab.position === selectedIndex}
-            onItemTapped={onItemTapped}
+            place={index + 1}
+            highlighted={tab === highlighted}
+            onTabTapped={onTabTapped}
           />
         ))}
       </View>
@@ -46,15 +47,18 @@ export const BottomBar = memo(function BottomBar({ selectedIndex, onItemTapped }
 
 function TabItem({
   tab,
+  place,
   highlighted,
-  onItemTapped,
+  onTabTapped,
 }: {
   tab: BottomTab;
+  /** Its place in the bar, from 1. */
+  place: number;
   highlighted: boolean;
-  onItemTapped: (position: number) => void;
+  onTabTapped: (tab: BottomTab) => void;
 }) {
   const focusRing = useFocusRing();
-  const position = `${tab.position + 1} of ${bottomTabs.length}`;
+  const position = `${place} of ${bottomTabs.length}`;
   return (
     <Pressable
       style={({ pressed }) => [
@@ -63,7 +67,7 @@ function TabItem({
         pressed && !drawsRipple && styles.pressed,
       ]}
       {...focusRing.handlers}
-      onPress={() => onItemTapped(tab.position)}
+      onPress={() => onTabTapped(tab)}
       android_ripple={{ borderless: true, radius: 40 }}
       role="tab"
       aria-selected={highlighted}
@@ -71,14 +75,14 @@ function TabItem({
       // Where the tab stands: Android reads the value after the label, the browser
       // the position in the set.
       accessibilityValue={{ text: position }}
-      aria-posinset={tab.position + 1}
+      aria-posinset={place}
       aria-setsize={bottomTabs.length}
-      testID={`tab-${tab.name}`}
+      testID={`tab-${tab.id}`}
     >
       <VectorImage
-        source={VeloraAssets.icon(tab, highlighted)}
+        source={tabIcon(tab, highlighted)}
         style={styles.icon}
-        testID={`tab-${tab.name}-icon-${highlighted ? 'selected' : 'unselected'}`}
+        testID={`tab-${tab.id}-icon-${highlighted ? 'selected' : 'unselected'}`}
       />
       <Text
         style={[
@@ -89,7 +93,7 @@ function TabItem({
         ]}
         maxFontSizeMultiplier={labelMaxScale}
         numberOfLines={2}
-        testID={`tab-${tab.name}-label`}
+        testID={`tab-${tab.id}-label`}
       >
         {tab.label}
       </Text>

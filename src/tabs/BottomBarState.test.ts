@@ -1,25 +1,32 @@
+import { Emitter } from '../core/Emitter';
 import { BottomTab } from './BottomTab';
-import { NavigationState } from '../navigation/NavigationState';
-import { EventNotifier } from '../session/EventNotifier';
-import { SignInStore } from '../session/SignInStore';
-import { BottomBarState } from './BottomBarState';
+import { BottomBarState, type PageForBar } from './BottomBarState';
+
+/** A page that reports what the navigation state would say of it. */
+function pageReporting() {
+  const changes = new Emitter();
+  const page = {
+    showBottomBar: false as boolean,
+    preferredTab: BottomTab.myMeds as BottomTab | null,
+    subscribe: (listener: () => void) => changes.subscribe(listener),
+    report(showBottomBar: boolean, preferredTab: BottomTab | null) {
+      page.showBottomBar = showBottomBar;
+      page.preferredTab = preferredTab;
+      changes.emit();
+    },
+  } satisfies PageForBar & { report: unknown };
+  return page;
+}
 
 /** A bar whose page shows `pageTab`, after the customer picked `picked` last. */
 function barOn(pageTab: BottomTab, picked: BottomTab) {
-  const state = new BottomBarState();
-  state.selectedTab.value = picked;
-  const events = new EventNotifier();
-  const signIn = new SignInStore(
-    { readAll: async () => new Map(), write: async () => undefined },
-    events,
-  );
-  const manager = new NavigationState(signIn, events);
-  manager.showBottomBar = true;
-  manager.preferredTab = pageTab;
-  state.layout(manager);
+  const page = pageReporting();
+  const state = new BottomBarState(page);
+  state.onTabTapped(picked);
+  page.report(true, pageTab);
   const told: string[] = [];
-  state.selectedTab.addListener(() => told.push(state.selectedTab.value.pageName));
-  return { state, told, manager };
+  state.tabsToTell.subscribe((tab) => told.push(tab.id));
+  return { state, told, page };
 }
 
 describe('a tap on the bar', () => {
@@ -62,37 +69,43 @@ describe('a tap on the bar', () => {
     ],
   ])('on %s', (_, pageTab, picked, tapped, told) => {
     const bar = barOn(pageTab, picked);
-    bar.state.onItemTapped(tapped.position);
+    bar.state.onTabTapped(tapped);
     expect(bar.told).toEqual(told);
-    expect(bar.state.selectedTab.value).toBe(tapped);
+    expect(bar.state.picked).toBe(tapped);
   });
 
   it('twice before the page moves tells the page once', () => {
     const bar = barOn(BottomTab.myMeds, BottomTab.myMeds);
-    bar.state.onItemTapped(BottomTab.support.position);
-    bar.state.onItemTapped(BottomTab.support.position);
+    bar.state.onTabTapped(BottomTab.support);
+    bar.state.onTabTapped(BottomTab.support);
     expect(bar.told).toEqual(['support']);
   });
 
   it("does not move the highlight: the page's next URL does", () => {
     const bar = barOn(BottomTab.myMeds, BottomTab.myMeds);
-    bar.state.onItemTapped(BottomTab.account.position);
-    expect(bar.state.layout(bar.manager).selectedIndex).toBe(BottomTab.myMeds.position);
-    bar.manager.preferredTab = BottomTab.account;
-    expect(bar.state.layout(bar.manager).selectedIndex).toBe(BottomTab.account.position);
+    const drawn = jest.fn();
+    bar.state.subscribe(drawn);
+    bar.state.onTabTapped(BottomTab.account);
+    expect(drawn).not.toHaveBeenCalled();
+    bar.page.report(true, BottomTab.myMeds);
+    expect(bar.state.highlighted).toBe(BottomTab.myMeds);
+    bar.page.report(true, BottomTab.account);
+    expect(bar.state.highlighted).toBe(BottomTab.account);
+    expect(drawn).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the last highlight while the bar is hidden', () => {
     const bar = barOn(BottomTab.support, BottomTab.myMeds);
-    bar.manager.showBottomBar = false;
-    bar.manager.preferredTab = null;
-    expect(bar.state.layout(bar.manager)).toEqual({
-      showBar: false,
-      selectedIndex: BottomTab.support.position,
-    });
+    bar.page.report(false, null);
+    expect([bar.state.showBar, bar.state.highlighted]).toEqual([false, BottomTab.support]);
   });
 });
 
-it('starts on My Meds, before any page has said where it is', () => {
-  expect(new BottomBarState().selectedTab.value).toBe(BottomTab.myMeds);
+it('starts hidden, on My Meds, before any page has said where it is', () => {
+  const state = new BottomBarState(pageReporting());
+  expect([state.showBar, state.highlighted, state.picked]).toEqual([
+    false,
+    BottomTab.myMeds,
+    BottomTab.myMeds,
+  ]);
 });

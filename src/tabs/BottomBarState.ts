@@ -1,24 +1,52 @@
-import { ObservableValue } from '../core/ObservableValue';
-import { tabAtPosition, BottomTab } from './BottomTab';
-import type { NavigationState } from '../navigation/NavigationState';
+import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
+import { BottomTab } from './BottomTab';
 
-export interface BarLayout {
-  readonly showBar: boolean;
-  readonly selectedIndex: number;
+/** What the reported page says of the bar: the navigation state, as far as the bar reads it. */
+export interface PageForBar extends Subscribable {
+  readonly showBottomBar: boolean;
+  readonly preferredTab: BottomTab | null;
 }
 
-/** The bar's rules, apart from drawing it. */
-export class BottomBarState {
-  /** The tab the customer picked last; the web view tells the page about it. */
-  readonly selectedTab = new ObservableValue<BottomTab>(BottomTab.myMeds);
-  /** The highlighted item; it follows the page's URL, not the taps. */
-  selectedIndex = 0;
+/** The bar's rules, apart from drawing it: whether it shows, its highlight, what a tap tells. */
+export class BottomBarState implements Subscribable {
+  readonly #changes = new Emitter();
+  readonly #tabsToTell = new Emitter<BottomTab>();
+  #showBar = false;
+  /** The highlighted tab: it follows the page's URL, not the taps. */
+  #highlighted: BottomTab = BottomTab.myMeds;
+  /** The tab the customer picked last. */
+  #picked: BottomTab = BottomTab.myMeds;
 
-  layout(navigation: NavigationState): BarLayout {
-    if (navigation.preferredTab !== null) {
-      this.selectedIndex = navigation.preferredTab.position;
-    }
-    return { showBar: navigation.showBottomBar, selectedIndex: this.selectedIndex };
+  constructor(page: PageForBar) {
+    page.subscribe(() => {
+      this.#showBar = page.showBottomBar;
+      // Outside every tab the bar keeps its last highlight (it is hidden then).
+      if (page.preferredTab !== null) this.#highlighted = page.preferredTab;
+      this.#changes.emit();
+    });
+  }
+
+  get showBar(): boolean {
+    return this.#showBar;
+  }
+
+  get highlighted(): BottomTab {
+    return this.#highlighted;
+  }
+
+  /** The tab the customer picked last; My Meds before any tap. */
+  get picked(): BottomTab {
+    return this.#picked;
+  }
+
+  /** Told after each page report. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.#changes.subscribe(listener);
+  }
+
+  /** Each tab whose tap the page must hear of, as it is tapped. */
+  get tabsToTell(): Subscribable<BottomTab> {
+    return this.#tabsToTell;
   }
 
   /**
@@ -26,16 +54,13 @@ export class BottomBarState {
    * or not (they tapped Support, a link took them to a medicine, and now they tap
    * My Meds). The last-picked tab is told again only when it is not highlighted:
    * the page moved away from it by itself, and a tap must not find it dead. A tap
-   * on the highlighted last-picked tab sends nothing.
+   * on the highlighted last-picked tab tells nothing.
    */
-  onItemTapped(position: number): void {
-    const tab = tabAtPosition(position);
-    if (this.selectedTab.value !== tab) {
-      this.selectedTab.value = tab;
-    } else if (position !== this.selectedIndex) {
-      this.selectedTab.notifyListeners();
-    }
-    // Until the page reports its new URL, which moves the highlight on the next render.
-    this.selectedIndex = position;
+  onTabTapped(tab: BottomTab): void {
+    const told = this.#picked !== tab || tab !== this.#highlighted;
+    this.#picked = tab;
+    // Until the page reports its new URL; the bar is not drawn again for this.
+    this.#highlighted = tab;
+    if (told) this.#tabsToTell.emit(tab);
   }
 }

@@ -1,59 +1,32 @@
 import { SitePaths } from '../config/SitePaths';
 
-/** The stem of a tab's two image files, `<stem>_selected.svg` and `<stem>_unselected.svg`. */
-type TabIconName = 'myMeds' | 'support' | 'more';
-export type TabIconPath =
-  `assets/images/BottomTabs/${TabIconName}_${'selected' | 'unselected'}.svg`;
-
-type TabName = 'myMeds' | 'support' | 'account';
+/**
+ * A tab's one id, which is also what the site's `handleNativeAppMessage` is told
+ * when the tab is tapped: the site's page names, verbatim.
+ */
+export type TabId = 'myMeds' | 'support' | 'account';
 
 /** One tab of the bar. */
 export interface BottomTab {
-  readonly name: TabName;
-  /** Its place in the bar, from 0. */
-  readonly position: number;
+  readonly id: TabId;
   readonly label: string;
-  /** What `handleNativeAppMessage` is told when it is tapped. */
-  readonly pageName: string;
   /** Tested against a page's path: whose tab the page is. */
   readonly urlRule: RegExp;
-  readonly iconName: TabIconName;
 }
 
 /**
- * The three tabs of the bar. Their order is their place in the bar and the order in
- * which their URL rules are tried, so the more specific tabs come first.
+ * The three tabs of the bar. Their order (`bottomTabs`) is their place in the bar
+ * and the order in which their URL rules are tried, so the more specific come first.
  */
 // The tabs and their type share a name, as callers read `BottomTab.myMeds`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- see above
 export const BottomTab = {
-  myMeds: {
-    name: 'myMeds',
-    position: 0,
-    label: 'My Meds',
-    pageName: 'myMeds',
-    urlRule: SitePaths.rules.myMedsTab,
-    iconName: 'myMeds',
-  },
-  support: {
-    name: 'support',
-    position: 1,
-    label: 'Support',
-    pageName: 'support',
-    urlRule: SitePaths.rules.supportTab,
-    iconName: 'support',
-  },
-  // Labelled "More" in the bar; the site knows it as "account".
-  account: {
-    name: 'account',
-    position: 2,
-    label: 'More',
-    pageName: 'account',
-    // The account area itself: whenever the bar shows, some tab's rule matches.
-    urlRule: SitePaths.rules.accountArea,
-    iconName: 'more',
-  },
-} as const satisfies Record<TabName, BottomTab>;
+  myMeds: { id: 'myMeds', label: 'My Meds', urlRule: SitePaths.rules.myMedsTab },
+  support: { id: 'support', label: 'Support', urlRule: SitePaths.rules.supportTab },
+  // Labelled "More" in the bar; the site knows it as "account". Its rule is the
+  // account area itself: whenever the bar shows, some tab's rule matches.
+  account: { id: 'account', label: 'More', urlRule: SitePaths.rules.accountArea },
+} as const satisfies Record<TabId, BottomTab>;
 
 /** The tabs in bar order. */
 export const bottomTabs: readonly BottomTab[] = [
@@ -61,15 +34,3 @@ export const bottomTabs: readonly BottomTab[] = [
   BottomTab.support,
   BottomTab.account,
 ];
-
-export function tabAtPosition(position: number): BottomTab {
-  const tab = bottomTabs[position];
-  if (tab === undefined) {
-    throw new RangeError(`No tab at position ${position}`);
-  }
-  return tab;
-}
-
-export function tabIconPath(tab: BottomTab, highlighted: boolean): TabIconPath {
-  return `assets/images/BottomTabs/${tab.iconName}_${highlighted ? 'selected' : 'unselected'}.svg`;
-}

@@ -1,8 +1,9 @@
-import { Uri } from '../core/Uri';
-import { tabAtPosition, tabIconPath, BottomTab, bottomTabs } from './BottomTab';
-import { tabForPath } from './tabForPath';
+import { ParsedUrl } from '../core/ParsedUrl';
+import { BottomTab, bottomTabs } from './BottomTab';
+import { tabIcon } from './tabIcons';
+import { tabForPath, tabMessageScript } from './tabForPath';
 
-const tabFor = (url: string) => tabForPath(Uri.parse(url).path);
+const tabFor = (url: string) => tabForPath(ParsedUrl.parse(url).path);
 
 describe('the tab a page belongs to', () => {
   it.each([
@@ -26,29 +27,26 @@ describe('the tab a page belongs to', () => {
     ['?next=/order-service/account/my-meds', null],
     ['#/order-service/account/my-meds', null],
   ])('path of https://www.velorarx.test%s gives %s', (path, expected) => {
-    expect(tabFor(`https://www.velorarx.test${path}`)?.name ?? null).toBe(expected);
+    expect(tabFor(`https://www.velorarx.test${path}`)?.id ?? null).toBe(expected);
   });
 });
 
-describe('BottomTab', () => {
-  it('lists the tabs in bar order with their labels and page names', () => {
-    expect(bottomTabs.map((tab) => [tab.position, tab.label, tab.pageName])).toEqual([
-      [0, 'My Meds', 'myMeds'],
-      [1, 'Support', 'support'],
-      [2, 'More', 'account'],
+describe('the bar', () => {
+  it('shows My Meds, Support and More, and tells the page the names the site knows', () => {
+    expect(bottomTabs.map((tab) => [tab.label, tabMessageScript(tab)])).toEqual([
+      ['My Meds', "handleNativeAppMessage('myMeds')"],
+      ['Support', "handleNativeAppMessage('support')"],
+      ['More', "handleNativeAppMessage('account')"],
     ]);
-    expect(bottomTabs.map((tab) => tab.name)).toEqual(['myMeds', 'support', 'account']);
   });
 
   it.each([
-    ['account', true, 'assets/images/BottomTabs/more_selected.svg'],
-    ['myMeds', false, 'assets/images/BottomTabs/myMeds_unselected.svg'],
-    ['support', true, 'assets/images/BottomTabs/support_selected.svg'],
-  ] as const)('the icon of %s (highlighted %s) is %s', (name, highlighted, path) => {
-    expect(tabIconPath(BottomTab[name], highlighted)).toBe(path);
-  });
-
-  it('refuses a position outside the bar', () => {
-    expect(() => tabAtPosition(3)).toThrow(RangeError);
+    ['account', true, 'more_selected.svg'],
+    ['myMeds', false, 'myMeds_unselected.svg'],
+    ['support', true, 'support_selected.svg'],
+  ] as const)('draws %s (highlighted %s) with %s', (id, highlighted, file) => {
+    expect(tabIcon(BottomTab[id], highlighted)).toBe(
+      require(`../../assets/images/BottomTabs/${file}`),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { BottomTab, bottomTabs } from './BottomTab';
+import { type BottomTab, bottomTabs } from './BottomTab';
 
 /** The first tab, in bar order, whose rule the path meets; null when none does. */
 export function tabForPath(path: string): BottomTab | null {
@@ -7,5 +7,5 @@ export function tabForPath(path: string): BottomTab | null {
 
 /** What the app runs in the page to tell it a tab was tapped. */
 export function tabMessageScript(tab: BottomTab): string {
-  return `handleNativeAppMessage('${tab.pageName}')`;
+  return `handleNativeAppMessage('${tab.id}')`;
 }

@@ -3,8 +3,6 @@ import { ErrorHook } from '../core/ErrorHook';
 import { globalErrorHandler } from '../platform/errors/globalErrorHandler';
 import { telemetryBackend } from '../platform/telemetry/telemetryBackend';
 import { firebaseOptions } from './firebaseOptions';
-import { FirebaseAnalyticsProvider } from './FirebaseAnalyticsProvider';
-import { VeloraAnalytics } from './VeloraAnalytics';
 
 /**
  * Uncaught errors of the app's own scripts (a tap, an event, a timer) are
@@ -15,18 +13,21 @@ export function installErrorHandler(): void {
   globalErrorHandler.install((error) => ErrorHook.instance.report(error, 'uncaught error'));
 }
 
+/**
+ * Once the default app runs: crash reports switched on, the app's errors sent as
+ * non-fatal, and Analytics started (the app logs no events of its own yet, so
+ * obtaining its instance is all there is to it).
+ */
 function telemetryContinuation(): void {
-  // Made for its side effect: making the facade obtains the Analytics instance,
-  // which starts Analytics; nothing calls it yet. The app starts telemetry once
-  // (after its first page), so this runs once.
-  void new VeloraAnalytics(new FirebaseAnalyticsProvider());
   detached(telemetryBackend.setCrashlyticsCollectionEnabled(true), 'Switching crash collection on');
   ErrorHook.instance.setSink((error, context) => telemetryBackend.recordError(error, context));
+  telemetryBackend.obtainAnalytics();
 }
 
 /**
- * Starts telemetry without holding up the first frame. If it fails the app runs
- * without it: errors then only reach the console, and nothing is shown.
+ * Starts telemetry without holding up the first frame: the default app is
+ * initialised once, and the rest follows it. If it fails the app runs without
+ * telemetry: errors then only reach the console, and nothing is shown.
  */
 export function startTelemetry(): void {
   let started: Promise<void>;

@@ -100,7 +100,7 @@ describe('start-up', () => {
     expect(mockLog).toEqual(['root view registered', 'getApps: 0', 'initializeApp']);
   });
 
-  it('runs the continuation once, initialising again only after the first completed', async () => {
+  it('runs the continuation once the default app is initialised, and initialises it once', async () => {
     const app = launch();
     const { crashlytics } = app;
     await start(app);
@@ -108,13 +108,11 @@ describe('start-up', () => {
     expect(mockLog).not.toContain('collection true');
 
     await completeInitialization(0);
-    // The default app now exists with equal options: the second initialisation
-    // takes it as it is, and only then is Analytics obtained.
+    // Only then are crash reports switched on and Analytics obtained, from the one app.
     expect(mockLog).toEqual([
       'root view registered',
       'getApps: 0',
       'initializeApp',
-      'getApps: 1',
       'collection true',
       'getAnalytics',
     ]);
@@ -123,7 +121,7 @@ describe('start-up', () => {
     expect(mockLog.filter((entry) => entry === 'getAnalytics')).toHaveLength(1);
   });
 
-  it('takes the default app the native SDK made from the same options, twice', async () => {
+  it('takes the default app the native SDK made from the same options', async () => {
     const { firebaseOptions } = require('./firebaseOptions');
     // The native app carries more options than the six the app sets.
     mockFirebase.apps = [
@@ -133,7 +131,6 @@ describe('start-up', () => {
     await flush();
     expect(mockLog).toEqual([
       'root view registered',
-      'getApps: 1',
       'getApps: 1',
       'collection true',
       'getAnalytics',
@@ -211,15 +208,15 @@ describe('errors of the app', () => {
     const app = launch();
     await start(app);
     await completeInitialization(0);
-    const { VeloraAssets } = require('../tabs/VeloraAssets');
-    const icon = VeloraAssets.icon.bind(VeloraAssets);
+    const icons = require('../tabs/tabIcons');
+    const icon = icons.tabIcon;
     // The bar fails to draw until its failure has been recorded: React's own
     // synchronous retry does not get past it, the boundary's later one does.
     let broken = true;
     app.recordError.mockImplementation(() => {
       broken = false;
     });
-    jest.spyOn(VeloraAssets, 'icon').mockImplementation((...args) => {
+    jest.spyOn(icons, 'tabIcon').mockImplementation((...args) => {
       if (broken) throw new Error('bar render failed');
       return icon(...args);
     });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
-import { useObservable } from '../core/useObservable';
+import { useSubscribed } from '../core/useSubscribed';
 import { moveScreenReaderFocus } from '../platform/accessibility/screenReaderFocus';
 import { backGesture } from '../platform/back/backGesture';
 import { GrowIn } from '../platform/motion/GrowIn';
@@ -24,7 +24,7 @@ function leaveApp(): void {
 function LeaveAppOnBack() {
   useEffect(
     () =>
-      backGesture.addHandler(() => {
+      backGesture.subscribe(() => {
         leaveApp();
         return true;
       }),
@@ -110,7 +110,7 @@ function UpdateAlert({ alert }: { alert: ShownAlert }) {
 
 /** Every alert the presenter holds, newest on top; none closes. */
 export function AlertLayer({ presenter }: { presenter: AlertPresenter }) {
-  const alerts = useObservable(presenter, () => presenter.alerts);
+  const alerts = useSubscribed(presenter, () => presenter.alerts);
   return alerts.map((alert) => <UpdateAlert key={alert.id} alert={alert} />);
 }
 

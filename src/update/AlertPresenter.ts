@@ -1,4 +1,4 @@
-import { Observable } from '../core/Observable';
+import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
 
 export interface AlertRequest {
   readonly title: string;
@@ -13,10 +13,11 @@ export interface ShownAlert extends AlertRequest {
 }
 
 /**
- * The app's alerts above everything else, newest on top. This is the "context" a
- * check shows its alert in: once the view that owns it is gone, showing fails.
+ * The app's alerts above everything else, newest on top. Once the view that shows
+ * them is gone, showing fails.
  */
-export class AlertPresenter extends Observable {
+export class AlertPresenter implements Subscribable {
+  readonly #changes = new Emitter();
   #alerts: readonly ShownAlert[] = [];
   #nextId = 0;
   #disposed = false;
@@ -25,12 +26,16 @@ export class AlertPresenter extends Observable {
     return this.#alerts;
   }
 
+  subscribe(listener: () => void): Unsubscribe {
+    return this.#changes.subscribe(listener);
+  }
+
   show(alert: AlertRequest): void {
     if (this.#disposed) {
       throw new Error('The view that was to show the alert is gone');
     }
     this.#alerts = [...this.#alerts, { ...alert, id: this.#nextId++ }];
-    this.notifyListeners();
+    this.#changes.emit();
   }
 
   dispose(): void {

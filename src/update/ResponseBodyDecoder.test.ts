@@ -1,6 +1,6 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { BodyFormatError, ResponseBodyDecoder } from './ResponseBodyDecoder';
+import { BodyFormatError, decodeBody } from './ResponseBodyDecoder';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -23,16 +23,11 @@ describe('charset labels', () => {
     ['unicode-1-1-utf-8', 'utf-8'],
   ])('%s is %s', (label, charset) => {
     // Byte 0xE9 tells the three apart: é, an ASCII error, a UTF-8 error.
-    const decode = () =>
-      ResponseBodyDecoder.decode(bytes(0xe9), `application/json; charset="${label}"`);
+    const decode = () => decodeBody(bytes(0xe9), `application/json; charset="${label}"`);
     if (charset === 'iso-8859-1') expect(decode()).toBe('é');
     else expect(decode).toThrow(BodyFormatError);
     // And a two-byte UTF-8 letter is one character only in UTF-8.
-    const twoBytes = ResponseBodyDecoder.decode.bind(
-      null,
-      utf8('é'),
-      `text/plain; charset="${label}"`,
-    );
+    const twoBytes = decodeBody.bind(null, utf8('é'), `text/plain; charset="${label}"`);
     if (charset === 'utf-8') expect(twoBytes()).toBe('é');
     else if (charset === 'us-ascii') expect(twoBytes).toThrow(BodyFormatError);
     else expect(twoBytes()).toBe('Ã©');
@@ -110,7 +105,7 @@ describe.each([
       'é',
     ],
   ])('%s', (_case, body, contentType, expected) => {
-    expect(ResponseBodyDecoder.decode(body, contentType)).toBe(expected);
+    expect(decodeBody(body, contentType)).toBe(expected);
   });
 
   it.each([
@@ -141,7 +136,7 @@ describe.each([
     ['four continuation bytes', bytes(0x80, 0x80, 0x80, 0x80), null],
     ['C1 before two continuation bytes', bytes(0xc1, 0xbf, 0xbf), null],
   ])('%s is a format error', (_case, body, contentType) => {
-    expect(() => ResponseBodyDecoder.decode(body, contentType)).toThrow(BodyFormatError);
+    expect(() => decodeBody(body, contentType)).toThrow(BodyFormatError);
   });
 
   // The first and last byte sequence of each row of Unicode's Table 3-7.
@@ -164,18 +159,18 @@ describe.each([
     [0xf4, 0x8f, 0xbf, 0xbf],
   ])('reads the well-formed sequence %#', (...sequence) => {
     const body = bytes(...sequence);
-    expect(ResponseBodyDecoder.decode(body, null)).toBe(reference(body));
+    expect(decodeBody(body, null)).toBe(reference(body));
   });
 
   it('agrees with a strict standard decoder on every boundary code point', () => {
     const text = [0x7f, 0x80, 0x7ff, 0x800, 0xd7ff, 0xe000, 0xfffd, 0xffff, 0x10000, 0x10ffff]
       .map((codePoint) => String.fromCodePoint(codePoint))
       .join('');
-    expect(ResponseBodyDecoder.decode(utf8(text), null)).toBe(reference(utf8(text)));
+    expect(decodeBody(utf8(text), null)).toBe(reference(utf8(text)));
   });
 
   it('decodes a large body without running out of stack', () => {
     const text = 'é'.repeat(300_000);
-    expect(ResponseBodyDecoder.decode(utf8(text), null)).toBe(text);
+    expect(decodeBody(utf8(text), null)).toBe(text);
   });
 });

@@ -68,7 +68,7 @@ function fromBytes(bytes: Uint8Array): string {
  * character per byte, which never fails. UTF-8 and US-ASCII are strict: a byte
  * that does not belong is an error, never a replacement character.
  */
-function decode(bytes: Uint8Array, contentType: string | null): string {
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   switch (charsetOf(contentType)) {
     case 'us-ascii':
       return singleByte(bytes, 0x7f, 'US-ASCII');
@@ -115,5 +115,3 @@ function utf8(bytes: Uint8Array): string {
     );
   }
 }
-
-export const ResponseBodyDecoder = { decode };

@@ -13,7 +13,7 @@ describe('the session cookie', () => {
       { name: 'session_token', value: 'first' },
       { name: 'session_token', value: 'second' },
     );
-    await expect(new SessionCookieReader(store).readSessionCookie()).resolves.toEqual({
+    await expect(new SessionCookieReader(store, origin).readSessionCookie()).resolves.toEqual({
       name: 'session_token',
       value: 'first',
     });
@@ -27,15 +27,14 @@ describe('the session cookie', () => {
     ['a plain token is kept', 'eyJhbGciOi.J9-_x', 'eyJhbGciOi.J9-_x'],
   ])('cleans the value: %s', async (_case, raw, cleaned) => {
     const store = storeWith({ name: 'session_token', value: raw });
-    await expect(new SessionCookieReader(store).readSessionCookie()).resolves.toHaveProperty(
-      'value',
-      cleaned,
-    );
+    await expect(
+      new SessionCookieReader(store, origin).readSessionCookie(),
+    ).resolves.toHaveProperty('value', cleaned);
   });
 
   it('fails without naming a value when nobody is signed in', async () => {
     const store = storeWith({ name: 'other', value: 'secret-value' });
-    const read = new SessionCookieReader(store).readSessionCookie();
+    const read = new SessionCookieReader(store, origin).readSessionCookie();
     await expect(read).rejects.toThrow('No session_token cookie');
     await expect(read).rejects.not.toThrow('secret-value');
   });

@@ -1,14 +1,14 @@
-import { EnvironmentConstants } from '../config/EnvironmentConstants';
-import { cookieStore } from '../platform/cookies/cookieStore';
 import type { CookieStore, StoredCookie } from '../platform/cookies/types';
 import { cleanSessionToken, sessionCookieName } from './sessionCookie';
 
 /** Reads the signed-in customer's session cookie from the embedded browser. */
 export class SessionCookieReader {
   readonly #store: CookieStore;
+  readonly #siteOrigin: string;
 
-  constructor(store: CookieStore = cookieStore) {
+  constructor(store: CookieStore, siteOrigin: string) {
     this.#store = store;
+    this.#siteOrigin = siteOrigin;
   }
 
   /**
@@ -16,7 +16,7 @@ export class SessionCookieReader {
    * value cleaned; fails when there is none (usually: nobody is signed in).
    */
   async readSessionCookie(): Promise<StoredCookie> {
-    const cookies = await this.#store.getCookies(EnvironmentConstants.current.baseURL);
+    const cookies = await this.#store.getCookies(this.#siteOrigin);
     const cookie = cookies.find(({ name }) => name === sessionCookieName);
     if (cookie === undefined) {
       throw new Error(`No ${sessionCookieName} cookie for the site`);

@@ -1,4 +1,4 @@
-import { Uri } from '../core/Uri';
+import { ParsedUrl } from '../core/ParsedUrl';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -16,7 +16,7 @@ export class SettingsClient {
 
   /** The response when its status is exactly 200; anything else is an error. */
   async fetchSettings(token: string): Promise<Response> {
-    const url = Uri.parse(this.#url).toString();
+    const url = ParsedUrl.parse(this.#url).toString();
     const response = await this.#fetch(url, {
       method: 'GET',
       // A list, not an object, so the headers go out in this order.

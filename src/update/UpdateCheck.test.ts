@@ -1,9 +1,7 @@
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import { AlertPresenter } from './AlertPresenter';
 import { SettingsClient, type Fetch } from './SettingsClient';
-import type { UpdateCheckDependencies } from './UpdateCheck';
 import { UpdateCheck } from './UpdateCheck';
-import { checkForForceUpdate } from './checkForForceUpdate';
 import { SessionCookieReader } from './SessionCookieReader';
 import { flush } from '../../jest/flush';
 
@@ -23,13 +21,19 @@ function setUp({
     async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
   );
   const launcher = fakeLauncher();
-  const deps: UpdateCheckDependencies = {
-    cookies: () => new SessionCookieReader({ getCookies: async () => cookies }),
-    api: () => new SettingsClient('https://www.velorarx.test/api/settings', fetchImpl),
+  const presenter = new AlertPresenter();
+  const check = new UpdateCheck({
+    cookies: new SessionCookieReader(
+      { getCookies: async () => cookies },
+      'https://www.velorarx.test',
+    ),
+    settings: new SettingsClient('https://www.velorarx.test/api/settings', fetchImpl),
     appInfo: { buildNumber: async () => installed },
     launcher,
-  };
-  return { deps, fetchImpl, launcher };
+    alerts: presenter,
+    storeListingUrl: 'https://play.google.com/store/apps/details?id=com.velorarx.app',
+  });
+  return { check, presenter, fetchImpl, launcher };
 }
 
 describe('whether an update is required', () => {
@@ -42,10 +46,10 @@ describe('whether an update is required', () => {
     ['120', '0x78', true],
     ['9223372036854775807', '9223372036854775806', false],
   ])('installed %s, threshold %j: %s', async (installed, threshold, required) => {
-    const { deps } = setUp({ installed, threshold });
-    await expect(new UpdateCheck(deps).isUpdateRequired()).resolves.toEqual({
+    const { check } = setUp({ installed, threshold });
+    await expect(check.isUpdateRequired()).resolves.toEqual({
       required,
-      versionData: { forceUpgradeAt: threshold, forceUpgradeText: 'Zeit für ein Update' },
+      settings: { forceUpdateAt: threshold, forceUpdateText: 'Zeit für ein Update' },
     });
   });
 
@@ -55,13 +59,13 @@ describe('whether an update is required', () => {
     ['a threshold out of range', { threshold: '9223372036854775808' }],
     ['a non-200 answer', { status: 500 }],
   ])('fails on %s', async (_case, options) => {
-    const { deps } = setUp(options);
-    await expect(new UpdateCheck(deps).isUpdateRequired()).rejects.toThrow();
+    const { check } = setUp(options);
+    await expect(check.isUpdateRequired()).rejects.toThrow();
   });
 
   it('sends no request when nobody is signed in', async () => {
-    const { deps, fetchImpl } = setUp({ cookies: [] });
-    await expect(new UpdateCheck(deps).isUpdateRequired()).rejects.toThrow();
+    const { check, fetchImpl } = setUp({ cookies: [] });
+    await expect(check.isUpdateRequired()).rejects.toThrow();
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 });
@@ -74,9 +78,8 @@ describe('the check', () => {
   afterEach(() => warn.mockRestore());
 
   it('shows the android message with the store button when required', async () => {
-    const { deps } = setUp({ installed: '119' });
-    const presenter = new AlertPresenter();
-    checkForForceUpdate(presenter, deps);
+    const { check, presenter } = setUp({ installed: '119' });
+    check.start();
     expect(presenter.alerts).toEqual([]);
     await flush();
     expect(presenter.alerts).toEqual([
@@ -89,10 +92,9 @@ describe('the check', () => {
   });
 
   it('shows one alert per check that finds an update required', async () => {
-    const { deps } = setUp();
-    const presenter = new AlertPresenter();
-    checkForForceUpdate(presenter, deps);
-    checkForForceUpdate(presenter, deps);
+    const { check, presenter } = setUp();
+    check.start();
+    check.start();
     await flush();
     expect(presenter.alerts).toHaveLength(2);
   });
@@ -103,18 +105,16 @@ describe('the check', () => {
     ['a dotted threshold', { threshold: '1.2' }],
     ['a settings failure', { status: 401 }],
   ])('shows nothing when %s, and never logs the token', async (_case, options) => {
-    const { deps } = setUp(options);
-    const presenter = new AlertPresenter();
-    checkForForceUpdate(presenter, deps);
+    const { check, presenter } = setUp(options);
+    check.start();
     await flush();
     expect(presenter.alerts).toEqual([]);
     expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
   });
 
   it('only logs when the view that ran it is gone', async () => {
-    const { deps } = setUp();
-    const presenter = new AlertPresenter();
-    checkForForceUpdate(presenter, deps);
+    const { check, presenter } = setUp();
+    check.start();
     presenter.dispose();
     await flush();
     expect(presenter.alerts).toEqual([]);
@@ -125,10 +125,9 @@ describe('the check', () => {
     [true, [['https://play.google.com/store/apps/details?id=com.velorarx.app']]],
     [false, []],
   ])('store button, can open %s: opens the listing outside the app', async (canOpen, opened) => {
-    const { deps, launcher } = setUp();
+    const { check, presenter, launcher } = setUp();
     launcher.canOpen.mockResolvedValue(canOpen);
-    const presenter = new AlertPresenter();
-    checkForForceUpdate(presenter, deps);
+    check.start();
     await flush();
     presenter.alerts[0]?.buttonAction();
     await flush();

@@ -1,71 +1,79 @@
-import { Uri } from '../core/Uri';
+import { detached } from '../core/detached';
+import { ParsedUrl } from '../core/ParsedUrl';
 import { StringConstants } from '../config/StringConstants';
-import { settingsServiceUrl, storeListingUrl } from '../config/appAddresses';
-import { appInfo as platformAppInfo } from '../platform/appInfo/appInfo';
 import type { AppInfo } from '../platform/appInfo/types';
-import { launcher as platformLauncher } from '../platform/launcher/launcher';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
-import { showUpdateAlert } from './showUpdateAlert';
 import type { AlertPresenter } from './AlertPresenter';
-import { SettingsClient } from './SettingsClient';
-import { AppUpdateConfig } from './AppUpdateConfig';
-import type { AppUpdateVersionData } from './AppUpdateVersionData';
-import { SessionCookieReader } from './SessionCookieReader';
 import { parseInt64 } from './Int64';
+import type { SessionCookieReader } from './SessionCookieReader';
+import type { SettingsClient } from './SettingsClient';
+import { readSettingsResponse, type UpdateSettings } from './settingsDocument';
 
-export interface ForceUpdateDecision {
+const alertTitle = 'Update Required';
+
+export interface UpdateDecision {
   readonly required: boolean;
-  readonly versionData: AppUpdateVersionData;
+  readonly settings: UpdateSettings;
 }
 
 export interface UpdateCheckDependencies {
-  readonly cookies: () => SessionCookieReader;
-  readonly api: () => SettingsClient;
+  readonly cookies: SessionCookieReader;
+  readonly settings: SettingsClient;
   readonly appInfo: AppInfo;
   readonly launcher: Launcher;
+  /** Where the "Update Required" alert is shown: above the whole app. */
+  readonly alerts: AlertPresenter;
+  /** The app's page in the store, which the alert's button opens. */
+  readonly storeListingUrl: string;
 }
 
-const platformDependencies: UpdateCheckDependencies = {
-  cookies: () => new SessionCookieReader(),
-  api: () => new SettingsClient(settingsServiceUrl()),
-  appInfo: platformAppInfo,
-  launcher: platformLauncher,
-};
-
+/** The forced update: asks the settings service whether this build must update. */
 export class UpdateCheck {
   readonly #deps: UpdateCheckDependencies;
 
-  constructor(deps: UpdateCheckDependencies = platformDependencies) {
+  constructor(deps: UpdateCheckDependencies) {
     this.#deps = deps;
   }
 
   /** Each step waits for the one before; the first failure fails the whole check. */
-  async isUpdateRequired(): Promise<ForceUpdateDecision> {
-    const cookie = await this.#deps.cookies().readSessionCookie();
-    const response = await this.#deps.api().fetchSettings(cookie.value);
-    const config = await AppUpdateConfig.fromResponse(response);
+  async isUpdateRequired(): Promise<UpdateDecision> {
+    const cookie = await this.#deps.cookies.readSessionCookie();
+    const response = await this.#deps.settings.fetchSettings(cookie.value);
+    const document = await readSettingsResponse(response);
     const installed = parseInt64(await this.#deps.appInfo.buildNumber());
-    const threshold = parseInt64(config.android.forceUpgradeAt);
-    return { required: installed <= threshold, versionData: config.android };
+    const threshold = parseInt64(document.android.forceUpdateAt);
+    return { required: installed <= threshold, settings: document.android };
   }
 
-  showAlert(context: AlertPresenter, versionData: AppUpdateVersionData): void {
-    showUpdateAlert(
-      context,
-      versionData.forceUpgradeText,
-      StringConstants.forceUpdateAlertButtonText,
-      () => this.#openStore(),
+  /**
+   * Starts the check and returns at once: at start-up once the first page is
+   * chosen, and after every sign-in. A failed check (most often: nobody is signed
+   * in yet) shows nothing and is only logged; its errors never carry the token.
+   */
+  start(): void {
+    detached(
+      this.isUpdateRequired().then(({ required, settings }) => {
+        if (required) this.#showAlert(settings);
+      }),
+      'The forced-update check',
     );
   }
 
-  // The alert neither waits for the store nor reacts to it.
-  #openStore(): void {
-    openWhenPossible(
-      this.#deps.launcher,
-      () => Uri.parse(storeListingUrl()).toString(),
-      'external',
-      'Opening the store listing',
-    );
+  /** The one-button "Update Required" alert; nothing closes it. */
+  #showAlert(settings: UpdateSettings): void {
+    this.#deps.alerts.show({
+      title: alertTitle,
+      message: settings.forceUpdateText,
+      buttonLabel: StringConstants.forceUpdateAlertButtonText,
+      // The alert neither waits for the store nor reacts to it.
+      buttonAction: () =>
+        openWhenPossible(
+          this.#deps.launcher,
+          () => ParsedUrl.parse(this.#deps.storeListingUrl).toString(),
+          'external',
+          'Opening the store listing',
+        ),
+    });
   }
 }

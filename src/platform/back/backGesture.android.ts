@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import type { BackGesture } from './types';
 
 export const backGesture: BackGesture = {
-  addHandler(handler) {
+  subscribe(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },

@@ -51,7 +51,7 @@ function install(): void {
 }
 
 export const backGesture: BackGesture = {
-  addHandler(handler) {
+  subscribe(handler) {
     if (!installed) install();
     handlers.push(handler);
     return () => {

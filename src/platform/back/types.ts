@@ -1,11 +1,11 @@
 /** The system back gesture. */
 export interface BackGesture {
   /**
-   * Adds a handler that runs on every back gesture, the latest added first; a
+   * Subscribes a handler that runs on every back gesture, the latest added first; a
    * handler that returns true takes the gesture, false passes it on, and a gesture
-   * nobody takes leaves the app. Returns the function that removes the handler.
+   * nobody takes leaves the app. Returns what unsubscribes it.
    */
-  addHandler(handler: () => boolean): () => void;
+  subscribe(handler: () => boolean): () => void;
   /** Leaves the app as back does on its first screen. */
   leaveApp(): void;
 }

@@ -67,8 +67,7 @@ export function createBrowserController(): BrowserController {
 /** The Android WebView, made once; made anew only if its renderer process dies. */
 export function BrowserView(props: BrowserViewProps) {
   const controller = props.controller as AndroidBrowserController;
-  const { webViewURLChange, onPageMessage, shouldLoad, openWindow, loadEnded, loadProgress } =
-    props;
+  const { onUrlChange, onPageMessage, shouldLoad, openWindow, loadEnded, loadProgress } = props;
   // The first page goes in through `source`; later loads navigate the page, since
   // the WebView ignores a `source` that names the URL it already shows.
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
@@ -147,7 +146,7 @@ export function BrowserView(props: BrowserViewProps) {
       webviewDebuggingEnabled={__DEV__}
       onNavigationStateChange={(event: WebViewNavigation) => {
         currentPageUrl.current = event.url;
-        webViewURLChange(event.url);
+        onUrlChange(event.url);
       }}
       onMessage={(event: WebViewMessageEvent) =>
         onPageMessage(event.nativeEvent.data, event.nativeEvent.url)

@@ -138,7 +138,7 @@ export function BrowserView(props: BrowserViewProps) {
       if (adopted.current.has(frameWindow.document)) return;
       adopted.current.add(frameWindow.document);
       watchInput(frameWindow);
-      const report = () => latest.current.webViewURLChange(frameWindow.location.href);
+      const report = () => latest.current.onUrlChange(frameWindow.location.href);
       // Pages of the site get the channel from the preview server before their own
       // scripts; this covers any page that came without it.
       frameWindow.eval(
@@ -217,7 +217,7 @@ export function BrowserView(props: BrowserViewProps) {
         // (the highlight, the back rule).
         const url = controller.requestedUrl;
         if (url !== null) {
-          latest.current.webViewURLChange(url);
+          latest.current.onUrlChange(url);
           latest.current.loadEnded(url, { url, kind: 'network', code: null, secure: false });
         }
         return;
@@ -227,7 +227,7 @@ export function BrowserView(props: BrowserViewProps) {
       }
       adopt(frameWindow);
       const url = frameWindow.location.href;
-      latest.current.webViewURLChange(url);
+      latest.current.onUrlChange(url);
       controller.requested(url);
       const [navigation] = frameWindow.performance.getEntriesByType(
         'navigation',

@@ -39,7 +39,7 @@ export interface BrowserViewProps {
   /** The notices of the system download manager, in place of the library's English defaults. */
   readonly downloadTexts: { readonly downloading: string; readonly lackPermission: string };
   /** Every URL the top-level page reports: loads, reloads and in-page history changes. */
-  readonly webViewURLChange: (url: string) => void;
+  readonly onUrlChange: (url: string) => void;
   /** A text posted on the channel, with the URL (or origin) of the frame that posted it. */
   readonly onPageMessage: (message: string, senderUrl: string) => void;
   /**

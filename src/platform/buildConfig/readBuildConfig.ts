@@ -1,4 +1,10 @@
-import { JsonReader } from '../../core/JsonReader';
+import {
+  asJsonObject,
+  jsonInteger,
+  jsonObject,
+  jsonString,
+  jsonStrings,
+} from '../../core/JsonReader';
 
 interface Origins {
   readonly dev: string;
@@ -23,18 +29,18 @@ export interface BuildConfig {
  * something out. The reader is the one for all outside JSON; its errors name the key.
  */
 export function readBuildConfig(extra: unknown): BuildConfig {
-  const record = JsonReader.asObject(extra, "the app config's extra block");
-  const origins = JsonReader.object(record, 'origins');
+  const record = asJsonObject(extra, "the app config's extra block");
+  const origins = jsonObject(record, 'origins');
   return {
-    environment: JsonReader.string(record, 'environment'),
-    allowedHosts: JsonReader.strings(record, 'allowedHosts'),
-    applicationId: JsonReader.string(record, 'applicationId'),
-    versionCode: JsonReader.integer(record, 'versionCode'),
-    firebaseOptions: JsonReader.string(record, 'firebaseOptions'),
+    environment: jsonString(record, 'environment'),
+    allowedHosts: jsonStrings(record, 'allowedHosts'),
+    applicationId: jsonString(record, 'applicationId'),
+    versionCode: jsonInteger(record, 'versionCode'),
+    firebaseOptions: jsonString(record, 'firebaseOptions'),
     origins: {
-      dev: JsonReader.string(origins, 'dev'),
-      staging: JsonReader.string(origins, 'staging'),
-      prod: JsonReader.string(origins, 'prod'),
+      dev: jsonString(origins, 'dev'),
+      staging: jsonString(origins, 'staging'),
+      prod: jsonString(origins, 'prod'),
     },
   };
 }

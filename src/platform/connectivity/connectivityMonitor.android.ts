@@ -21,7 +21,7 @@ function reportOf(state: NetInfoState): ConnectivityReport | null {
 
 export const connectivityMonitor: ConnectivityMonitor = {
   subscribe(onReport) {
-    NetInfo.addEventListener((state) => {
+    return NetInfo.addEventListener((state) => {
       const report = reportOf(state);
       if (report !== null) {
         onReport(report);

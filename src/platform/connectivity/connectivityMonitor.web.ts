@@ -9,6 +9,11 @@ export const connectivityMonitor: ConnectivityMonitor = {
     window.addEventListener('offline', report);
     // Like the device's monitor, the first report comes on a later turn, once the
     // subscriber is listening.
-    setTimeout(report, 0);
+    const first = setTimeout(report, 0);
+    return () => {
+      clearTimeout(first);
+      window.removeEventListener('online', report);
+      window.removeEventListener('offline', report);
+    };
   },
 };

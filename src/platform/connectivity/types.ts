@@ -5,6 +5,6 @@ export type ConnectionKind =
 export type ConnectivityReport = readonly ConnectionKind[];
 
 export interface ConnectivityMonitor {
-  /** Reports the current state once known, then every change; never stops. */
-  subscribe(onReport: (report: ConnectivityReport) => void): void;
+  /** Reports the current state once known, then every change, until unsubscribed. */
+  subscribe(onReport: (report: ConnectivityReport) => void): () => void;
 }

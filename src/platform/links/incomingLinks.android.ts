@@ -4,7 +4,7 @@ import type { IncomingLinks } from './types';
 
 export const incomingLinks: IncomingLinks = {
   initialLink: () => Linking.getInitialURL(),
-  listen(onLink) {
+  subscribe(onLink) {
     const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
     return () => subscription.remove();
   },

@@ -11,7 +11,7 @@ export const incomingLinks: IncomingLinks = {
     return initialLinkNow();
   },
   initialLinkNow,
-  listen() {
+  subscribe() {
     return () => undefined;
   },
 };

@@ -4,6 +4,6 @@ export interface IncomingLinks {
   initialLink(): Promise<string | null>;
   /** The same at once, where the platform knows it synchronously; absent where it does not. */
   readonly initialLinkNow?: () => string | null;
-  /** Addresses of links opened while the app runs; returns what stops listening. */
-  listen(onLink: (url: string) => void): () => void;
+  /** Addresses of links opened while the app runs; returns what unsubscribes. */
+  subscribe(onLink: (url: string) => void): () => void;
 }

@@ -1,15 +1,13 @@
+import { Emitter } from '../core/Emitter';
 import { EventStream } from '../core/EventStream';
-import { ObservableValue } from '../core/ObservableValue';
-import type { Uri } from '../core/Uri';
 import type { BrowserController } from '../platform/browser/types';
 import type { ConnectivityReport } from '../platform/connectivity/types';
-import { EventNotifier } from '../session/EventNotifier';
 import { BottomTab } from '../tabs/BottomTab';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import type { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { PageLoadState } from '../pageLoad/PageLoadState';
 import { SitePolicy } from '../navigation/SitePolicy';
-import { WebViewHost, type WebViewHostDependencies } from './WebViewHost';
+import { WebViewHost } from './WebViewHost';
 import { flush } from '../../jest/flush';
 
 const origin = 'https://www.velorarx.test';
@@ -26,7 +24,8 @@ function setUp() {
   const manager = {
     urlChanged: jest.fn(),
     urlChangedOutsideSite: jest.fn(),
-  } satisfies WebViewHostDependencies['navigation'];
+    backLeavesApp: true as boolean,
+  };
   const files = { take: jest.fn(async (_text: string) => undefined) } satisfies Pick<
     ScriptFileSaver,
     'take'
@@ -34,24 +33,23 @@ function setUp() {
   const launcher = fakeLauncher();
   const connectivity = new EventStream<ConnectivityReport>();
   const loadState = new PageLoadState();
-  const selectedTab = new ObservableValue<BottomTab>(BottomTab.myMeds);
+  const tabsToTell = new Emitter<BottomTab>();
   const host = new WebViewHost({
-    pageUri: new ObservableValue<Uri | null>(null),
-    selectedTab,
     navigation: manager,
-    controller,
-    events: new EventNotifier(),
+    browser: controller,
+    signIn: { signIns: new EventStream(), signOuts: new EventStream() },
+    tabsToTell,
     siteOrigin: origin,
     policy: new SitePolicy(origin, ['pay.example.com']),
     launcher,
-    checkForForceUpdate: jest.fn(),
+    checkForUpdate: jest.fn(),
     loadState,
     connectivity,
     files,
-    incomingLinks: { initialLink: async () => null, listen: () => () => undefined },
+    incomingLinks: { initialLink: async () => null, subscribe: () => () => undefined },
   });
   const stop = host.start();
-  return { host, controller, manager, files, launcher, connectivity, loadState, selectedTab, stop };
+  return { host, controller, manager, files, launcher, connectivity, loadState, tabsToTell, stop };
 }
 
 it.each([
@@ -62,7 +60,7 @@ it.each([
   ['a blank page', 'about:blank', null],
 ] as const)('a reported URL of %s goes to %s', (_, url, handler) => {
   const t = setUp();
-  t.host.webViewURLChange(url);
+  t.host.urlChanged(url);
   for (const name of ['urlChanged', 'urlChangedOutsideSite'] as const) {
     expect(t.manager[name]).toHaveBeenCalledTimes(name === handler ? 1 : 0);
   }
@@ -107,11 +105,11 @@ describe('a failed page', () => {
     const t = setUp();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     t.host.loadEnded(failure.url, failure);
-    t.connectivity.add(['none']);
+    t.connectivity.emit(['none']);
     await flush();
     expect(t.controller.reload).not.toHaveBeenCalled();
-    t.connectivity.add(['wifi']);
-    t.connectivity.add(['wifi', 'mobile']);
+    t.connectivity.emit(['wifi']);
+    t.connectivity.emit(['wifi', 'mobile']);
     await flush();
     // The failed page, loaded again through the browser's reload.
     expect(t.controller.reload).toHaveBeenCalledTimes(1);
@@ -124,10 +122,21 @@ describe('a failed page', () => {
     const t = setUp();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     t.host.loadEnded(failure.url, failure);
-    t.selectedTab.value = BottomTab.account;
+    t.tabsToTell.emit(BottomTab.account);
     expect(t.controller.loadUrl.mock.calls).toEqual([[`${origin}/order-service/account`]]);
     expect(t.controller.runScript).not.toHaveBeenCalled();
     jest.mocked(console.error).mockRestore();
     t.stop();
   });
+});
+
+it.each([
+  ['may leave the app', true, false],
+  ['walks the page history', false, true],
+])('system back, where the navigation state says back %s, is taken: %s', (_, leaves, taken) => {
+  const t = setUp();
+  t.manager.backLeavesApp = leaves;
+  expect(t.host.handleBackGesture()).toBe(taken);
+  expect(t.controller.historyBack).toHaveBeenCalledTimes(taken ? 1 : 0);
+  t.stop();
 });

@@ -1,7 +1,7 @@
 import { parse, serialize, type URIComponent } from 'fast-uri';
 
-export class UriFormatError extends Error {
-  override name = 'UriFormatError';
+export class UrlFormatError extends Error {
+  override name = 'UrlFormatError';
 }
 
 /**
@@ -9,7 +9,7 @@ export class UriFormatError extends Error {
  * paths (dot segments, escapes), and the app's URL rules are tested on the path
  * exactly as the page reported it.
  */
-export class Uri {
+export class ParsedUrl {
   readonly #components: URIComponent;
   #text: string | undefined;
 
@@ -23,22 +23,22 @@ export class Uri {
   }
 
   /**
-   * Parses `text`, failing with a `UriFormatError` on text that is not a URI. A
+   * Parses `text`, failing with a `UrlFormatError` on text that is not a URI. A
    * `%` that starts no escape (`?q=100%`, `/50%off`) is read as `%25`: browsers
    * leave it in the URLs they report, and so does the URL parser the app's rules
    * were first written against.
    */
-  static parse(text: string): Uri {
+  static parse(text: string): ParsedUrl {
     const components = parse(text.replace(/%(?![0-9A-Fa-f]{2})/g, '%25'));
     if (components.error !== undefined) {
-      throw new UriFormatError(`Invalid URI: ${components.error}`);
+      throw new UrlFormatError(`Invalid URI: ${components.error}`);
     }
     // A relative reference whose first segment holds a colon would read as a
     // scheme; RFC 3986 does not allow it (section 4.2).
     if (components.scheme === undefined && /^[^/?#]*:/.test(text)) {
-      throw new UriFormatError('Invalid URI: missing or malformed scheme');
+      throw new UrlFormatError('Invalid URI: missing or malformed scheme');
     }
-    return new Uri(components);
+    return new ParsedUrl(components);
   }
 
   get scheme(): string | undefined {
@@ -54,7 +54,7 @@ export class Uri {
     return this.#components.path ?? '';
   }
 
-  equals(other: Uri | null): boolean {
+  equals(other: ParsedUrl | null): boolean {
     return other !== null && other.toString() === this.toString();
   }
 

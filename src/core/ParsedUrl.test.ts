@@ -1,6 +1,6 @@
-import { Uri, UriFormatError } from './Uri';
+import { ParsedUrl, UrlFormatError } from './ParsedUrl';
 
-describe('Uri', () => {
+describe('ParsedUrl', () => {
   it.each([
     ['https://www.velorarx.test/order-service/account?tab=1#top', '/order-service/account'],
     ['https://www.velorarx.test', ''],
@@ -8,7 +8,7 @@ describe('Uri', () => {
     ['https://www.velorarx.test/a%2Fb', '/a%2Fb'],
     ['tel:+4912345', '+4912345'],
   ])('gives the path of %s as %s, without rewriting it', (text, path) => {
-    expect(Uri.parse(text).path).toBe(path);
+    expect(ParsedUrl.parse(text).path).toBe(path);
   });
 
   it.each([
@@ -20,7 +20,7 @@ describe('Uri', () => {
   ])(
     'reads a %% that starts no escape in %s as %%25, as browsers write it',
     (text, query, path) => {
-      const uri = Uri.parse(text);
+      const uri = ParsedUrl.parse(text);
       if (path !== '') expect(uri.path).toBe(path);
       if (query !== '') expect(uri.toString().endsWith(query)).toBe(true);
     },
@@ -31,13 +31,13 @@ describe('Uri', () => {
     ['an unclosed IPv6 host', 'http://[::1'],
     ['a colon in the first segment of a relative reference', '::::'],
   ])('refuses %s', (_, text) => {
-    expect(() => Uri.parse(text)).toThrow(UriFormatError);
+    expect(() => ParsedUrl.parse(text)).toThrow(UrlFormatError);
   });
 
   it('compares by its text', () => {
-    const uri = Uri.parse('https://www.velorarx.test/login');
-    expect(uri.equals(Uri.parse('https://www.velorarx.test/login'))).toBe(true);
-    expect(uri.equals(Uri.parse('https://www.velorarx.test/login?x'))).toBe(false);
+    const uri = ParsedUrl.parse('https://www.velorarx.test/login');
+    expect(uri.equals(ParsedUrl.parse('https://www.velorarx.test/login'))).toBe(true);
+    expect(uri.equals(ParsedUrl.parse('https://www.velorarx.test/login?x'))).toBe(false);
     expect(uri.equals(null)).toBe(false);
     expect(uri.toString()).toBe('https://www.velorarx.test/login');
   });

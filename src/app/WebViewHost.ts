@@ -1,42 +1,51 @@
+import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
-import type { Subscription } from '../core/EventStream';
-import type { ObservableValue } from '../core/ObservableValue';
-import { Uri } from '../core/Uri';
 import { addressForLogs } from '../core/logSafe';
 import { SitePaths } from '../config/SitePaths';
+import type { ScriptFileSaver } from '../files/ScriptFileSaver';
+import { takeIncomingLink } from '../links/takeIncomingLink';
+import type { NavigationState } from '../navigation/NavigationState';
+import type { SitePolicy } from '../navigation/SitePolicy';
+import { isOfflineReport } from '../offline/ConnectivityReports';
+import { handlePageMessage } from '../pageChannel/handlePageMessage';
+import type { PageLoadState } from '../pageLoad/PageLoadState';
 import { shellMessagePrefix } from '../platform/browser/channelScript';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
+import type { ConnectivityReport } from '../platform/connectivity/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
+import type { Launcher } from '../platform/launcher/types';
+import type { IncomingLinks } from '../platform/links/types';
+import type { SignInStore } from '../session/SignInStore';
 import type { BottomTab } from '../tabs/BottomTab';
 import { tabMessageScript } from '../tabs/tabForPath';
-import { isOfflineReport } from '../offline/ConnectivityReports';
-import type { PageLoadState } from '../pageLoad/PageLoadState';
-import { takeIncomingLink } from '../links/takeIncomingLink';
-import { handlePageMessage } from '../pageChannel/handlePageMessage';
-import type { ConnectivityReport } from '../platform/connectivity/types';
-import type { NavigationState } from '../navigation/NavigationState';
-import type { WebViewServices } from './services';
 
-export interface WebViewHostDependencies extends Pick<
-  WebViewServices,
-  'events' | 'siteOrigin' | 'policy' | 'launcher' | 'connectivity' | 'incomingLinks' | 'files'
-> {
-  /** Told every page the browser shows. */
-  readonly navigation: Pick<NavigationState, 'urlChanged' | 'urlChangedOutsideSite'>;
-  readonly pageUri: ObservableValue<Uri | null>;
-  readonly selectedTab: ObservableValue<BottomTab>;
-  readonly controller: BrowserController;
-  /** Starts the forced-update check after a sign-in. */
-  readonly checkForForceUpdate: () => void;
+export interface WebViewHostDependencies {
+  /** The site's origin, e.g. https://www.example.com. */
+  readonly siteOrigin: string;
+  /** Which pages load inside, drive the shell, may use the page channel and may link in. */
+  readonly policy: SitePolicy;
+  /** Told every page the browser shows; its back rule says whether back may leave the app. */
+  readonly navigation: Pick<
+    NavigationState,
+    'urlChanged' | 'urlChangedOutsideSite' | 'backLeavesApp'
+  >;
+  readonly signIn: Pick<SignInStore, 'signIns' | 'signOuts'>;
+  /** Each tab whose tap the page must hear of. */
+  readonly tabsToTell: Subscribable<BottomTab>;
+  readonly connectivity: Subscribable<ConnectivityReport>;
+  readonly incomingLinks: IncomingLinks;
+  readonly launcher: Launcher;
+  /** Files the site's pages make by script. */
+  readonly files: Pick<ScriptFileSaver, 'take'>;
   /** What the failed-load screen and the loading bar show. */
   readonly loadState: PageLoadState;
+  readonly browser: BrowserController;
+  /** Starts the forced-update check (after a sign-in). */
+  readonly checkForUpdate: () => void;
 }
 
 /** The only code that drives the browser: what the web view does, apart from drawing it. */
 export class WebViewHost {
-  /** Whether system back may leave the app; until the first page says otherwise it may. */
-  backLeavesApp = true;
-
   readonly #deps: WebViewHostDependencies;
 
   constructor(deps: WebViewHostDependencies) {
@@ -45,23 +54,16 @@ export class WebViewHost {
 
   /** Connects the handlers; returns what disconnects them. */
   start(): () => void {
-    const { pageUri, selectedTab, events } = this.#deps;
-    selectedTab.addListener(this.#tabSwitched);
-    pageUri.addListener(this.#loadURI);
-    const subscriptions: Subscription[] = [
-      events.logoutStream.listen(this.#logoutEventCalled),
-      events.loginStream.listen(this.#loginEventCalled),
-      events.backLeavesApp.listen(this.#backRuleChanged),
-      this.#deps.connectivity.listen(this.#connectivityChanged),
+    const { signIn, tabsToTell, connectivity, incomingLinks } = this.#deps;
+    const unsubscribes = [
+      tabsToTell.subscribe(this.#tellTab),
+      signIn.signOuts.subscribe(this.#signedOut),
+      signIn.signIns.subscribe(this.#signedIn),
+      connectivity.subscribe(this.#connectivityChanged),
+      incomingLinks.subscribe(this.#linkOpened),
     ];
-    const stopLinks = this.#deps.incomingLinks.listen(this.#linkOpened);
-    return () => {
-      stopLinks();
-      selectedTab.removeListener(this.#tabSwitched);
-      pageUri.removeListener(this.#loadURI);
-      // Once the host is gone its browser may be gone too; its events are of no use.
-      subscriptions.forEach((subscription) => subscription.cancel());
-    };
+    // Once the host is gone its browser may be gone too; its events are of no use.
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }
 
   /**
@@ -69,7 +71,7 @@ export class WebViewHost {
    * the back rule; a page of an allowed host counts as outside the account area,
    * and anything else the browser reports (about:blank, say) changes nothing.
    */
-  webViewURLChange(url: string): void {
+  urlChanged(url: string): void {
     switch (this.#deps.policy.pageKind(url)) {
       case 'site':
       case 'unreadable': // The navigation state reports it and keeps its state.
@@ -105,11 +107,11 @@ export class WebViewHost {
 
   /** Takes the back gesture (true) unless the app may be left. */
   handleBackGesture(): boolean {
-    if (this.backLeavesApp) {
+    if (this.#deps.navigation.backLeavesApp) {
       return false;
     }
     // Also from the browser's own error page, which runs no script of ours.
-    this.#deps.controller.historyBack();
+    this.#deps.browser.historyBack();
     return true;
   }
 
@@ -136,7 +138,7 @@ export class WebViewHost {
   readonly tryAgain = (): void => {
     if (this.#deps.loadState.failure === null) return;
     this.#deps.loadState.retryStarted();
-    this.#deps.controller.reload();
+    this.#deps.browser.reload();
   };
 
   shouldLoad(request: NavigationRequest): boolean {
@@ -167,28 +169,20 @@ export class WebViewHost {
     openWhenPossible(this.#deps.launcher, () => url, mode, 'Opening a link outside the app');
   }
 
-  #load(uri: Uri): void {
-    if (uri.scheme === undefined) {
-      throw new Error(`Missing scheme in uri: ${uri}`);
-    }
-    this.#deps.controller.loadUrl(uri.toString());
-  }
-
-  readonly #tabSwitched = (): void => {
-    const tab = this.#deps.selectedTab.value;
+  readonly #tellTab = (tab: BottomTab): void => {
     if (this.#deps.loadState.failure !== null) {
       // The browser's error page has no handleNativeAppMessage: go to the tab's page.
       this.#deps.loadState.retryStarted();
-      this.#deps.controller.loadUrl(this.#deps.siteOrigin + SitePaths.tabPages[tab.name]);
+      this.#deps.browser.loadUrl(this.#deps.siteOrigin + SitePaths.tabPages[tab.id]);
       return;
     }
-    this.#deps.controller.runScript(tabMessageScript(tab));
+    this.#deps.browser.runScript(tabMessageScript(tab));
   };
 
   /** A link into the app while it runs: a page of the site loads in the web view. */
   readonly #linkOpened = (url: string): void => {
     const link = takeIncomingLink(this.#deps.policy, url);
-    if (link !== null) this.#deps.controller.loadUrl(link);
+    if (link !== null) this.#deps.browser.loadUrl(link);
   };
 
   readonly #connectivityChanged = (report: ConnectivityReport): void => {
@@ -196,27 +190,13 @@ export class WebViewHost {
     if (!isOfflineReport(report) && !this.#deps.loadState.retrying) this.tryAgain();
   };
 
-  /** Loads the page the shell asks for; start() does it for every later change. */
-  loadCurrentPage(): void {
-    const uri = this.#deps.pageUri.value;
-    if (uri !== null) {
-      this.#load(uri);
-    }
-  }
-
-  readonly #loadURI = (): void => this.loadCurrentPage();
-
-  readonly #logoutEventCalled = (): void => {
-    this.#deps.controller.clearCache();
-    this.#deps.controller.clearWebStorage();
+  readonly #signedOut = (): void => {
+    this.#deps.browser.clearCache();
+    this.#deps.browser.clearWebStorage();
   };
 
-  readonly #loginEventCalled = (): void => {
-    this.#load(Uri.parse(this.#deps.siteOrigin + SitePaths.medicationList));
-    ErrorHook.instance.guard('forced-update check', this.#deps.checkForForceUpdate);
-  };
-
-  readonly #backRuleChanged = (canExit: boolean): void => {
-    this.backLeavesApp = canExit;
+  readonly #signedIn = (): void => {
+    this.#deps.browser.loadUrl(this.#deps.siteOrigin + SitePaths.medicationList);
+    ErrorHook.instance.guard('forced-update check', this.#deps.checkForUpdate);
   };
 }

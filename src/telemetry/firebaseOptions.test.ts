@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { JsonReader } from '../core/JsonReader';
-import { firebaseOptions } from './firebaseOptions';
-import { FirebaseOptionsAndroid } from './FirebaseOptionsAndroid';
+import { parseJsonObject } from '../core/JsonReader';
+import { firebaseOptions, readFirebaseOptions } from './firebaseOptions';
 
 const keys = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket'];
 const valid = {
@@ -14,14 +13,13 @@ const valid = {
   databaseURL: 'https://velora-rx.firebaseio.com',
   storageBucket: 'velora-rx.appspot.com',
 };
-const read = (document: string) =>
-  FirebaseOptionsAndroid.fromJson(JsonReader.parseObject(document));
+const read = (document: string) => readFirebaseOptions(parseJsonObject(document));
 
 describe('the telemetry options document', () => {
   it('reads the six strings, with the escaped slashes of the database address', () => {
     const document = JSON.stringify({ ...valid, extra: 1 }).replaceAll('/', '\\/');
     expect(document).toContain('https:\\/\\/velora-rx');
-    expect(read(document).firebaseOptions).toEqual(valid);
+    expect(read(document)).toEqual(valid);
   });
 
   it.each(
@@ -59,7 +57,7 @@ describe('the telemetry options document', () => {
     );
     expect(document.trim().split('\n')).toHaveLength(1);
     const first = firebaseOptions();
-    expect(first).toEqual(read(document).firebaseOptions);
+    expect(first).toEqual(read(document));
     expect(firebaseOptions()).toBe(first);
   });
 });

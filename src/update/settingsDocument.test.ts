@@ -1,11 +1,11 @@
-import { AppUpdateConfig } from './AppUpdateConfig';
+import { readSettingsResponse } from './settingsDocument';
 import { BodyFormatError } from './ResponseBodyDecoder';
 
 const record = { vlr_force_upgrade_at: '120', vlr_force_upgrade_text: 'Please update' };
 
 describe('the settings document', () => {
   const read = (body: string, contentType = 'application/json') =>
-    AppUpdateConfig.fromResponse(
+    readSettingsResponse(
       new Response(body, { status: 200, headers: { 'Content-Type': contentType } }),
     );
 
@@ -18,8 +18,8 @@ describe('the settings document', () => {
       }),
     );
     expect(config.android).toEqual({
-      forceUpgradeAt: '120',
-      forceUpgradeText: 'Bitte aktualisieren – danke',
+      forceUpdateAt: '120',
+      forceUpdateText: 'Bitte aktualisieren – danke',
     });
   });
 
@@ -71,7 +71,7 @@ describe('the settings document', () => {
     };
 
     it('is read at 64 KB exactly', async () => {
-      await expect(read(padded(64 * 1024))).resolves.toBeInstanceOf(AppUpdateConfig);
+      await expect(read(padded(64 * 1024))).resolves.toHaveProperty('android');
     });
 
     it.each([
@@ -89,7 +89,7 @@ describe('the settings document', () => {
       ],
     ])('is refused at %s', async (_, make) => {
       const response = make();
-      await expect(AppUpdateConfig.fromResponse(response)).rejects.toThrow(BodyFormatError);
+      await expect(readSettingsResponse(response)).rejects.toThrow(BodyFormatError);
       if (jest.isMockFunction(response.arrayBuffer)) {
         expect(response.arrayBuffer).not.toHaveBeenCalled();
       }

@@ -1,0 +1,21 @@
+// What tools beside the app may use of its code: the site check judges a site
+// with the app's own rules, readers and page channel, and the benchmarks time
+// them. The lint keeps scripts/, preview/ and bench/ to this module.
+export { ParsedUrl } from '../core/ParsedUrl';
+export { SitePaths } from '../config/SitePaths';
+export { NavigationState } from '../navigation/NavigationState';
+export { readSitePage } from '../navigation/sitePage';
+export { SitePolicy } from '../navigation/SitePolicy';
+export { parsePageRequest } from '../pageChannel/pageRequest';
+export {
+  channelScript,
+  pageChannelName,
+  shellMessagePrefix,
+} from '../platform/browser/channelScript';
+export { SignInStore } from '../session/SignInStore';
+export { bottomTabs } from '../tabs/BottomTab';
+export { tabMessageScript } from '../tabs/tabForPath';
+export { parseInt64 } from '../update/Int64';
+export { cleanSessionToken, sessionCookieName } from '../update/sessionCookie';
+export { type Fetch, SettingsClient } from '../update/SettingsClient';
+export { readSettingsResponse } from '../update/settingsDocument';

@@ -1,8 +1,0 @@
-import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
-import type { EnvironmentConstants } from './EnvironmentConstants';
-
-export class DevConstants implements EnvironmentConstants {
-  get baseURL(): string {
-    return currentBuildConfig().origins.dev;
-  }
-}
