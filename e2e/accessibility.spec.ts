@@ -55,7 +55,7 @@ test.describe('axe on every screen of the shell', () => {
   });
 
   test('the update alert, alone and over the offline notice', async ({ page, ownApp }) => {
-    const app = await ownApp({ forceUpgradeAt: '1' });
+    const app = await ownApp({ forceUpdateAt: '1' });
     await app.signIn();
     await expect(app.alert).toBeVisible();
     await expectShellAccessible(page, 'update alert');
@@ -167,7 +167,7 @@ test.describe('from the keyboard', () => {
     page,
     ownApp,
   }) => {
-    const app = await ownApp({ forceUpgradeAt: '1' });
+    const app = await ownApp({ forceUpdateAt: '1' });
     await app.signIn();
     const button = app.alert.getByRole('button', { name: 'Go to Play Store' });
     const ring = () =>

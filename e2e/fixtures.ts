@@ -25,7 +25,7 @@ export interface Preview {
 }
 
 export interface PreviewOptions {
-  readonly forceUpgradeAt?: string;
+  readonly forceUpdateAt?: string;
   readonly extraArgs?: readonly string[];
   /** Where the preview's files are; the project itself by default. */
   readonly directory?: string;
@@ -38,7 +38,7 @@ const startedLine = /^Preview of the app with .*: (http:\/\/localhost:\d+)\/__ap
  * the address comes from what it prints, so parallel workers never race for a port.
  */
 async function startPreview({
-  forceUpgradeAt = '0',
+  forceUpdateAt = '0',
   extraArgs = [],
   directory = '.',
 }: PreviewOptions = {}): Promise<Preview> {
@@ -49,7 +49,7 @@ async function startPreview({
       '--port',
       '0',
       '--force-upgrade-at',
-      forceUpgradeAt,
+      forceUpdateAt,
       ...extraArgs,
     ],
     { stdio: ['ignore', 'pipe', 'pipe'] },

@@ -45,7 +45,7 @@ test.describe('at 200% zoom', () => {
   });
 
   test('the update alert shows its title, message and button whole', async ({ page, ownApp }) => {
-    const app = await ownApp({ forceUpgradeAt: '1' });
+    const app = await ownApp({ forceUpdateAt: '1' });
     await app.signIn();
     await expect(app.alert).toBeVisible();
     const button = app.alert.getByRole('button', { name: 'Go to Play Store' });

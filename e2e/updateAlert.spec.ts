@@ -1,10 +1,10 @@
 import { expect, openApp, test as base } from './fixtures';
 
-// Each test runs against a preview whose settings force builds up to `forceUpgradeAt`.
-const test = base.extend<{ forceUpgradeAt: string }>({
-  forceUpgradeAt: ['1', { option: true }],
-  app: async ({ page, forceUpgradeAt, startPreview }, use) => {
-    const preview = await startPreview({ forceUpgradeAt });
+// Each test runs against a preview whose settings force builds up to `forceUpdateAt`.
+const test = base.extend<{ forceUpdateAt: string }>({
+  forceUpdateAt: ['1', { option: true }],
+  app: async ({ page, forceUpdateAt, startPreview }, use) => {
+    const preview = await startPreview({ forceUpdateAt });
     await use(await openApp(page, preview.origin));
   },
 });
@@ -19,7 +19,7 @@ for (const [threshold, shown] of [
   ['0', false],
 ] as const) {
   test.describe(`with settings that force builds up to ${threshold}`, () => {
-    test.use({ forceUpgradeAt: threshold });
+    test.use({ forceUpdateAt: threshold });
 
     test(`the alert is ${shown ? '' : 'not '}shown after sign-in`, async ({ app }) => {
       await app.signIn();

@@ -1,15 +1,19 @@
 /**
  * The whole app in a fresh process, for view tests: the real root view over the
- * libraries' official mocks and our library-true WebView stand-in. Each
- * `freshProcess()` loads every module anew (React included) and builds a new
- * shell with `createShell()`: the build settings a test sets (allowed hosts, say)
- * are read afresh, and the libraries' mocks, which keep their state in their
- * modules (the device store, the file system, the font scale), start empty.
+ * libraries' official mocks and our library-true WebView stand-in. A test hands
+ * its own fakes of the device in through the shell's ports (`createShell`'s
+ * `ports`). Each `freshProcess()` still loads every module anew (React included)
+ * because of state that lives in the libraries' modules: AsyncStorage's mock keeps
+ * the device store there, NetInfo's mock its listeners, expo-file-system's its
+ * files, React Native its font scale and Linking its handlers; and the build
+ * settings a test sets (allowed hosts, say) are read once per module graph.
  */
 import type * as Rtl from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { scriptOfInjected } from '../src/platform/browser/injectedScript';
+import type { ShellPorts } from '../src/app/createShell';
+
+import { scriptOfInjected } from '../src/platform/browser/BrowserView.android';
 import { nativeCookie } from './fakes/nativeCookies';
 import type * as WebViewMock from './mocks/react-native-webview';
 
@@ -66,8 +70,8 @@ export function cleanupProcess(): void {
 }
 
 /** The root view with the process's one shell, made as start-up makes it. */
-function appShellOfItsOwn(): ComponentType {
-  const shell = require('../src/app/createShell').createShell();
+function appShellOfItsOwn(ports: Partial<ShellPorts>): ComponentType {
+  const shell = require('../src/app/createShell').createShell({ ports });
   const { AppShell } = require('../src/app/AppShell');
   return function App() {
     return <AppShell shell={shell} />;
@@ -76,9 +80,13 @@ function appShellOfItsOwn(): ComponentType {
 
 /**
  * A fresh app process. `Root` picks what is rendered: the root view by default,
- * or whatever start-up registered (for tests that run index.ts).
+ * or whatever start-up registered (for tests that run index.ts); `ports` are the
+ * test's fakes of the device for the root view's shell.
  */
-export function freshProcess(Root?: () => ComponentType): AppProcess {
+export function freshProcess(
+  Root?: () => ComponentType,
+  ports: Partial<ShellPorts> = {},
+): AppProcess {
   // A new module graph, as a new process has: see the comment at the top.
   jest.resetModules();
   const rtl = require('@testing-library/react-native/pure') as typeof Rtl;
@@ -100,7 +108,7 @@ export function freshProcess(Root?: () => ComponentType): AppProcess {
   });
   const cookies = require('@preeternal/react-native-cookie-manager').default.getAsArray;
   cookies.mockResolvedValue([]);
-  const App = Root?.() ?? appShellOfItsOwn();
+  const App = Root?.() ?? appShellOfItsOwn(ports);
   // After the app's modules: React Native's start-up puts its own fetch in place.
   const fetch = jest.fn(async () => new Response('', { status: 401 }));
   global.fetch = fetch;
@@ -114,7 +122,7 @@ export function freshProcess(Root?: () => ComponentType): AppProcess {
     },
     exitApp,
     linking,
-    openLink: (url) => rtl.act(async () => urlListeners.forEach((listener) => listener({ url }))),
+    openLink: (url) => inAct(rtl, () => urlListeners.forEach((listener) => listener({ url }))),
     openBrowserAsync: require('expo-web-browser').openBrowserAsync,
     cookies,
     fetch,
@@ -136,11 +144,39 @@ export function freshProcess(Root?: () => ComponentType): AppProcess {
   return app;
 }
 
+/**
+ * The test's own clock for the timers of the app and its libraries (a wait runs at
+ * once); microtasks and immediates stay real, as the event streams and React need.
+ */
+export function onTestClock(): void {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+}
+
+/** Lets `ms` of the test's clock pass, inside act. */
+export async function wait(app: AppProcess, ms: number): Promise<void> {
+  await app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Whether the test runs on Jest's fake clock (modern timers mark setTimeout with one). */
+const onFakeClock = (): boolean => 'clock' in setTimeout;
+
+/**
+ * Runs `work` inside act, as the device would deliver it. On a fake clock React's
+ * own scheduling waits for a timer too: the timers due now run before it returns.
+ */
+async function inAct(rtl: typeof Rtl, work: () => void | Promise<void>): Promise<void> {
+  await rtl.act(async () => work());
+  if (onFakeClock()) await rtl.act(() => jest.advanceTimersByTimeAsync(0));
+}
+
 export async function start(app: AppProcess): Promise<WebViewMock.MockBrowser> {
   const { App, rtl } = app;
   const screen = rtl.render(<App />);
   Object.defineProperty(app, 'screen', { value: screen });
-  await rtl.act(async () => {});
+  await inAct(rtl, () => undefined);
   return app.browsers.currentBrowser();
 }
 
@@ -150,7 +186,7 @@ export async function onDevice(
   drive: (device: WebViewMock.AndroidDevice) => void,
 ): Promise<void> {
   const device = app.browsers.currentBrowser().device;
-  await app.rtl.act(async () => drive(device));
+  await inAct(app.rtl, () => drive(device));
 }
 
 /** A whole top-level page load, as the WebView reports it. */
@@ -170,7 +206,7 @@ export function scriptsRun(app: AppProcess): string[] {
 }
 
 export async function online(app: AppProcess, type = 'wifi'): Promise<void> {
-  await app.rtl.act(async () => app.netInfoListener()({ type }));
+  await inAct(app.rtl, () => app.netInfoListener()({ type }));
 }
 
 /** A signed-in customer whose settings say builds up to `threshold` must update. */

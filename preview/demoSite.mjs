@@ -88,10 +88,10 @@ function channelButtons() {
 }
 
 /**
- * The demo site as an Express router; `forceUpgradeAt` is what its settings
+ * The demo site as an Express router; `forceUpdateAt` is what its settings
  * service says, `testSession` a session token it takes as signed in from the start.
  */
-export function demoSite({ forceUpgradeAt, testSession }) {
+export function demoSite({ forceUpdateAt, testSession }) {
   const sessions = new Set(testSession === undefined ? [] : [testSession]);
   const router = express.Router();
   // A switch for trying the app's failed-load screen: the Support page answers 503
@@ -355,7 +355,7 @@ export function demoSite({ forceUpgradeAt, testSession }) {
       return res.status(401).json({ error: 'not signed in' });
     }
     const record = (text) => ({
-      vlr_force_upgrade_at: String(forceUpgradeAt),
+      vlr_force_upgrade_at: String(forceUpdateAt),
       vlr_force_upgrade_text: text,
     });
     // JSON without a charset parameter: its UTF-8 must survive as such.

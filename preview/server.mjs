@@ -75,7 +75,7 @@ function readOptions() {
     site,
     siteTimeoutMs: siteTimeout * 1000,
     testSession,
-    forceUpgradeAt: values['force-upgrade-at'].trim(),
+    forceUpdateAt: values['force-upgrade-at'].trim(),
     buildOnly: values['build-only'],
   };
 }
@@ -269,7 +269,7 @@ function plainErrors(error, _req, res, next) {
     .send(status === 400 ? 'Bad request\n' : `Error ${status}\n`);
 }
 
-function createApp({ site, siteTimeoutMs, forceUpgradeAt, testSession }, listeningPort) {
+function createApp({ site, siteTimeoutMs, forceUpdateAt, testSession }, listeningPort) {
   const app = express();
   app.disable('x-powered-by');
   app.use(ownHostOnly(listeningPort));
@@ -287,7 +287,7 @@ function createApp({ site, siteTimeoutMs, forceUpgradeAt, testSession }, listeni
   // The app is a single page: any other address under it is the app too.
   app.get(/^\/__app(\/.*)?$/, (_req, res) => res.type('html').send(index));
   app.use(
-    site === undefined ? demoSite({ forceUpgradeAt, testSession }) : forwardTo(site, siteTimeoutMs),
+    site === undefined ? demoSite({ forceUpdateAt, testSession }) : forwardTo(site, siteTimeoutMs),
   );
   app.use(plainErrors);
   return app;

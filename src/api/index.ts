@@ -13,8 +13,7 @@ export {
   shellMessagePrefix,
 } from '../platform/browser/channelScript';
 export { SignInStore } from '../session/SignInStore';
-export { bottomTabs } from '../tabs/BottomTab';
-export { tabMessageScript } from '../tabs/tabForPath';
+export { bottomTabs, tabMessageScript } from '../tabs/BottomTab';
 export { parseInt64 } from '../update/Int64';
 export { cleanSessionToken, sessionCookieName } from '../update/sessionCookie';
 export { type Fetch, SettingsClient } from '../update/SettingsClient';

@@ -7,10 +7,13 @@ import {
   signedInOn,
   sitePages,
   start,
+  onTestClock,
+  wait,
   type AppProcess,
 } from '../../jest/appHarness';
 
 setUpAppProcesses();
+onTestClock();
 
 /** An element of the rendered tree, as the testing library hands it out. */
 type ReactTestInstance = ReturnType<AppProcess['screen']['getByText']>;
@@ -38,8 +41,8 @@ describe('for screen readers on Android', () => {
       ['More', false, { text: '3 of 3' }],
     ]);
     // The highlight is more than a colour: the selected tab has its own icon too.
-    expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
-    expect(app.screen.getByTestId('tab-support-icon-unselected')).toBeTruthy();
+    expect(app.screen.queryByTestId('tab-myMeds-icon-selected')).not.toBeNull();
+    expect(app.screen.queryByTestId('tab-support-icon-unselected')).not.toBeNull();
   });
 
   it('the offline notice is announced as it appears, and the app under it is hidden', async () => {
@@ -48,7 +51,7 @@ describe('for screen readers on Android', () => {
     await online(app, 'none');
     const notice = app.screen.UNSAFE_getByProps({ role: 'alert' });
     expect(notice.props.accessibilityLiveRegion).toBe('assertive');
-    expect(app.screen.getByRole('heading', { name: 'No Internet Connection' })).toBeTruthy();
+    expect(app.screen.queryByRole('heading', { name: 'No Internet Connection' })).not.toBeNull();
     // The bar and the page are there, but not for a screen reader.
     expect(app.screen.queryAllByRole('tab')).toHaveLength(0);
     expect(app.screen.queryAllByRole('tab', { includeHiddenElements: true })).toHaveLength(3);
@@ -72,7 +75,7 @@ describe('for screen readers on Android', () => {
     const [modal] = app.screen.UNSAFE_root.findAllByType(Modal);
     expect(modal).toBeDefined();
     await app.rtl.act(() => modal?.props.onShow());
-    expect(app.screen.getByRole('heading', { name: 'Update Required' })).toBeTruthy();
+    expect(app.screen.queryByRole('heading', { name: 'Update Required' })).not.toBeNull();
     expect(nodeHandle).toHaveBeenCalledTimes(1);
     expect(nodeHandle.mock.calls[0]?.[0]).toEqual(
       expect.objectContaining({ props: expect.objectContaining({ role: 'heading' }) }),
@@ -81,7 +84,7 @@ describe('for screen readers on Android', () => {
     nodeHandle.mockRestore();
     const dialog = app.screen.getByTestId('update-alert');
     expect([dialog.props.role, dialog.props['aria-modal']]).toEqual(['alertdialog', true]);
-    expect(app.screen.getByRole('button', { name: 'Go to Play Store' })).toBeTruthy();
+    expect(app.screen.queryByRole('button', { name: 'Go to Play Store' })).not.toBeNull();
     focus.mockRestore();
   });
 
@@ -89,7 +92,8 @@ describe('for screen readers on Android', () => {
     const app = await signedInOn(sitePages.myMeds);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await onDevice(app, (device) => device.failLoad(sitePages.support, -2, 'net::ERR_FAILED'));
-    await app.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // Past the wait in which the library's error follows its finish event.
+    await wait(app, 200);
     const screen = app.screen.getByTestId('failed-load-screen');
     expect(screen.props.accessibilityLiveRegion).toBe('polite');
     const tryAgain = app.screen.getByRole('button', { name: 'Try again' });

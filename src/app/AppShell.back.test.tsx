@@ -42,7 +42,7 @@ describe('system back', () => {
     await report(app, myMeds);
     await report(app, support);
     await online(app, 'none');
-    expect(app.screen.getByTestId('no-internet-overlay')).toBeTruthy();
+    expect(app.screen.queryByTestId('no-internet-overlay')).not.toBeNull();
     app.pressBack();
     expect(scriptsRun(app)).toContain('window.history.back()');
   });

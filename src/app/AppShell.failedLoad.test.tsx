@@ -2,6 +2,7 @@ import type { AppProcess } from '../../jest/appHarness';
 import {
   freshProcess,
   onDevice,
+  onTestClock,
   online,
   report,
   scriptsRun,
@@ -9,6 +10,7 @@ import {
   signedInOn,
   sitePages,
   start,
+  wait,
 } from '../../jest/appHarness';
 
 const { myMeds, support, account } = sitePages;
@@ -22,10 +24,12 @@ beforeEach(() => {
 });
 afterEach(() => reports.mockRestore());
 
+// The adapter waits a moment after a finish event for the library's error; the
+// clock is the test's, so that waiting past it costs no real time.
+onTestClock();
+
 /** Past the wait in which the library's error follows its finish event. */
-async function settle(app: AppProcess) {
-  await app.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-}
+const settle = (app: AppProcess) => wait(app, 200);
 
 /** The customer follows a link to Support, and the load fails as the WebView reports it. */
 async function failingSupport(app: AppProcess, how: 'network' | 'ssl' | 'http', code: number) {
@@ -65,13 +69,13 @@ describe('a page that does not load', () => {
   ] as const)("%s shows the app's own screen, never the library's", async (_, how, code, words) => {
     const app = await signedInOn(myMeds);
     await failingSupport(app, how, code);
-    expect(app.screen.getByText("This page didn't load")).toBeTruthy();
-    expect(app.screen.getByText(new RegExp(words))).toBeTruthy();
-    expect(app.screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(app.screen.queryByText("This page didn't load")).not.toBeNull();
+    expect(app.screen.queryByText(new RegExp(words))).not.toBeNull();
+    expect(app.screen.queryByRole('button', { name: 'Try again' })).not.toBeNull();
     expect(app.browsers.currentBrowser().viewState).not.toBe('ERROR');
     expect(app.screen.queryByTestId('web-view-library-error-view')).toBeNull();
     // The bar stays usable below the screen.
-    expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(app.screen.queryByTestId('bottom-bar')).not.toBeNull();
     // Reported with the code or status and the host, never the path.
     expect(reports.mock.calls).toEqual([['[page load]', expect.any(Error)]]);
     const message = String(reports.mock.calls[0]?.[1]);
@@ -158,7 +162,7 @@ describe('the shell while the screen is up', () => {
     const app = await signedInOn(myMeds);
     await online(app, 'none');
     await failingSupport(app, 'network', -2);
-    expect(app.screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(app.screen.queryByText('No Internet Connection')).not.toBeNull();
     // Hidden under the notice, for screen readers too.
     expect(app.screen.queryByText("This page didn't load")).toBeNull();
     await online(app, 'wifi');
@@ -199,7 +203,7 @@ describe('the loading bar', () => {
       device.visitedHistory(myMeds);
       device.progressChanged(0.4);
     });
-    expect(app.screen.getByTestId('page-loading-bar')).toBeTruthy();
+    expect(app.screen.queryByTestId('page-loading-bar')).not.toBeNull();
     const renders = app.browsers.currentBrowser().renders;
     await onDevice(app, (device) => {
       device.progressChanged(1);

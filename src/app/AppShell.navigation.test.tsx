@@ -65,14 +65,14 @@ describe('another site', () => {
     const app = await signedInOn(support);
     expect(await follow(app, url)).toBe(true);
     expect(app.openBrowserAsync.mock.calls).toEqual([[url]]);
-    expect(app.screen.getByTestId('tab-support-icon-selected')).toBeTruthy();
+    expect(app.screen.queryByTestId('tab-support-icon-selected')).not.toBeNull();
   });
 
   it('does not drive the bar, the sign-in flag or the back rule when it is reported', async () => {
     const app = await signedInOn(myMeds);
     await report(app, 'https://other.example/login');
     await report(app, 'https://other.example/order-service/account/support');
-    expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
+    expect(app.screen.queryByTestId('tab-myMeds-icon-selected')).not.toBeNull();
     expect(await app.storage.getItem('isLoggedIn')).toBe('true');
     app.pressBack();
     // Still the medication list's rule: back leaves the app.

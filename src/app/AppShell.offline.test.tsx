@@ -27,11 +27,11 @@ describe('the offline overlay', () => {
     const overlay = app.screen.getByTestId('no-internet-overlay');
     // What lies beneath is hidden from accessibility services while offline.
     expect(app.screen.queryByTestId('web-view')).toBeNull();
-    expect(app.screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(app.screen.queryByTestId('web-view', { includeHiddenElements: true })).not.toBeNull();
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);
-    expect(app.screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(app.screen.queryByText('No Internet Connection')).not.toBeNull();
     expect(
-      app.screen.getByText("It appears you're offline. Please check your connection."),
-    ).toBeTruthy();
+      app.screen.queryByText("It appears you're offline. Please check your connection."),
+    ).not.toBeNull();
   });
 });

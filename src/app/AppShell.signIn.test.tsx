@@ -24,8 +24,8 @@ describe('the road of a sign-in', () => {
 
     // The site sends the customer to the medication list after sign-in.
     await report(app, myMeds);
-    expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
-    expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
+    expect(app.screen.queryByTestId('bottom-bar')).not.toBeNull();
+    expect(app.screen.queryByTestId('tab-myMeds-icon-selected')).not.toBeNull();
     expect(await app.storage.getItem('isLoggedIn')).toBe('true');
     // The login event reloads the medication list.
     expect(scriptsRun(app)).toContain(`window.location.assign(${JSON.stringify(myMeds)})`);
@@ -33,9 +33,9 @@ describe('the road of a sign-in', () => {
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
     expect(scriptsRun(app)).toContain("handleNativeAppMessage('support')");
     // The highlight waits for the page.
-    expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
+    expect(app.screen.queryByTestId('tab-myMeds-icon-selected')).not.toBeNull();
     await report(app, support);
-    expect(app.screen.getByTestId('tab-support-icon-selected')).toBeTruthy();
+    expect(app.screen.queryByTestId('tab-support-icon-selected')).not.toBeNull();
 
     await report(app, login);
     expect(app.screen.queryByTestId('bottom-bar')).toBeNull();
@@ -74,7 +74,7 @@ describe('a stored flag the app cannot read', () => {
     expect(await app.storage.getItem('isLoggedIn')).toBe('false');
     await report(app, myMeds);
     expect(await app.storage.getItem('isLoggedIn')).toBe('true');
-    expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(app.screen.queryByTestId('bottom-bar')).not.toBeNull();
     error.mockRestore();
   });
 });

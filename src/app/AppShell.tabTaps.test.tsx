@@ -35,7 +35,7 @@ describe('a tab tap', () => {
     // A link on Support leads to the medication list, and on to a medicine.
     await report(app, myMeds);
     await report(app, `${myMeds}/atorvastatin`);
-    expect(app.screen.getByTestId('tab-myMeds-icon-selected')).toBeTruthy();
+    expect(app.screen.queryByTestId('tab-myMeds-icon-selected')).not.toBeNull();
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-myMeds'));
     expect(tabScripts(app)).toEqual([
       "handleNativeAppMessage('support')",

@@ -40,9 +40,22 @@ describe('the update alert', () => {
     );
     expect(app.screen.queryAllByText('Update Required')).toHaveLength(alerts);
     if (alerts > 0) {
-      expect(app.screen.getByText('Bitte aktualisieren')).toBeTruthy();
+      expect(app.screen.queryByText('Bitte aktualisieren')).not.toBeNull();
       expect(app.screen.queryByText('iOS')).toBeNull();
     }
+  });
+
+  it.each([
+    ['a build past the threshold', '121', 0],
+    ['a build at it', '120', 1],
+  ])('compares the build the device reports: %s', async (_, build, alerts) => {
+    const app = freshProcess(undefined, { appInfo: { buildNumber: async () => build } });
+    await app.storage.setItem('isLoggedIn', 'true');
+    settingsSay(app, '120');
+    await start(app);
+    await online(app);
+    await app.rtl.act(async () => {});
+    expect(app.screen.queryAllByText('Update Required')).toHaveLength(alerts);
   });
 
   it('sends no request when nobody is signed in', async () => {
@@ -70,18 +83,18 @@ describe('the update alert', () => {
     app.pressBack();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
     expect(scriptsRun(app)).not.toContain('window.history.back()');
-    expect(app.screen.getByText('Update Required')).toBeTruthy();
+    expect(app.screen.queryByText('Update Required')).not.toBeNull();
   });
 
   it('stands above the offline notice, on screen and for screen readers', async () => {
     const app = await signedInStart('120');
     await online(app, 'none');
     expect(
-      app.screen.getByTestId('no-internet-overlay', { includeHiddenElements: true }),
-    ).toBeTruthy();
+      app.screen.queryByTestId('no-internet-overlay', { includeHiddenElements: true }),
+    ).not.toBeNull();
     // Found without hidden elements: nothing the overlay hides holds the alert.
-    expect(app.screen.getByText('Update Required')).toBeTruthy();
-    expect(app.screen.getByText('Go to Play Store')).toBeTruthy();
+    expect(app.screen.queryByText('Update Required')).not.toBeNull();
+    expect(app.screen.queryByText('Go to Play Store')).not.toBeNull();
   });
 
   it('stands twice when the start-up check and the sign-in check both say so', async () => {

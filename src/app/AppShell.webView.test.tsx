@@ -47,7 +47,7 @@ describe('the web view', () => {
     await report(app, 'http://[bad');
     expect(error).toHaveBeenCalledTimes(1);
     await report(app, myMeds);
-    expect(app.screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(app.screen.queryByTestId('bottom-bar')).not.toBeNull();
     error.mockRestore();
   });
 
@@ -62,6 +62,6 @@ describe('the web view', () => {
     const second = app.browsers.currentBrowser();
     expect(second).not.toBe(first);
     expect(second.props.source).toEqual({ uri: support });
-    expect(app.screen.getByTestId('tab-support-icon-selected')).toBeTruthy();
+    expect(app.screen.queryByTestId('tab-support-icon-selected')).not.toBeNull();
   });
 });

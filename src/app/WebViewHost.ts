@@ -16,8 +16,7 @@ import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { IncomingLinks } from '../platform/links/types';
 import type { SignInStore } from '../session/SignInStore';
-import type { BottomTab } from '../tabs/BottomTab';
-import { tabMessageScript } from '../tabs/tabForPath';
+import { type BottomTab, tabMessageScript } from '../tabs/BottomTab';
 
 export interface WebViewHostDependencies {
   /** The site's origin, e.g. https://www.example.com. */

@@ -34,7 +34,7 @@ import { FirstPage } from './FirstPage';
 import { WebViewHost } from './WebViewHost';
 
 /** What the shell needs of the device; the view tests hand in fakes for some. */
-interface ShellPorts {
+export interface ShellPorts {
   readonly preferences: PreferenceStorage;
   readonly connectivity: ConnectivityMonitor;
   readonly launcher: Launcher;

@@ -27,7 +27,7 @@ async function setUp(signedIn: boolean | null = null, stored: Map<string, string
 
 describe('a reported URL', () => {
   it.each([
-    // path, signed in before, bar, signed in after, store update, tab, can-exit
+    // path, signed in before, bar, signed in after, store update, tab, back leaves the app
     ['/order-service/account/my-meds', null, true, true, true, 'myMeds', true],
     ['/order-service/account/my-meds', true, true, true, true, 'myMeds', true],
     ['/order-service/account/my-meds/', true, true, true, true, 'myMeds', false],

@@ -1,7 +1,7 @@
 import { ParsedUrl } from '../core/ParsedUrl';
-import { BottomTab, bottomTabs } from './BottomTab';
+import { BottomTab, bottomTabs, tabMessageScript } from './BottomTab';
 import { tabIcon } from './tabIcons';
-import { tabForPath, tabMessageScript } from './tabForPath';
+import { tabForPath } from './tabForPath';
 
 const tabFor = (url: string) => tabForPath(ParsedUrl.parse(url).path);
 

@@ -4,8 +4,3 @@ import { type BottomTab, bottomTabs } from './BottomTab';
 export function tabForPath(path: string): BottomTab | null {
   return bottomTabs.find((tab) => tab.urlRule.test(path)) ?? null;
 }
-
-/** What the app runs in the page to tell it a tab was tapped. */
-export function tabMessageScript(tab: BottomTab): string {
-  return `handleNativeAppMessage('${tab.id}')`;
-}

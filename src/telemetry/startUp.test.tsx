@@ -159,7 +159,7 @@ describe('start-up', () => {
     await load(app, 'http://[bad');
     expect(app.recordError).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith('[URL change]', expect.any(Error));
-    expect(app.screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(app.screen.queryByTestId('web-view', { includeHiddenElements: true })).not.toBeNull();
   });
 });
 
@@ -229,7 +229,7 @@ describe('errors of the app', () => {
         'bar render',
       ],
     ]);
-    expect(app.screen.getByTestId('bottom-bar', { includeHiddenElements: true })).toBeTruthy();
+    expect(app.screen.queryByTestId('bottom-bar', { includeHiddenElements: true })).not.toBeNull();
     expect(app.browsers.browsers).toHaveLength(1);
   });
 });

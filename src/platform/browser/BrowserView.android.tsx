@@ -13,9 +13,25 @@ import type {
 
 import { BrowserCommandQueue } from './BrowserCommandQueue';
 import { channelScript } from './channelScript';
-import { injectedScript } from './injectedScript';
 import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps, LoadError } from './types';
+
+const suffix = ';\ntrue;';
+
+/**
+ * A script as the Android adapter hands it to the WebView: the trailing `true`
+ * keeps the WebView from treating the script's own value as a result to report.
+ */
+export function injectedScript(script: string): string {
+  return `${script}${suffix}`;
+}
+
+/** The script the app asked for, from what the WebView was given; throws on anything else. */
+export function scriptOfInjected(injected: string): string {
+  if (!injected.endsWith(suffix))
+    throw new Error(`Not an injected script: ${injected.slice(0, 80)}`);
+  return injected.slice(0, -suffix.length);
+}
 
 /**
  * On a failed load the library sends its finish event first and the error right
