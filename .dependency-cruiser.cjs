@@ -5,6 +5,8 @@
 // (scripts/, preview/, bench/) may use of it. Type-only imports count too: a
 // cycle of types is a cycle of ideas.
 const features = [
+  'storage',
+  'pathConfiguration',
   'navigation',
   'pageChannel',
   'pageLoad',

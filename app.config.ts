@@ -62,6 +62,19 @@ export function validateAllowedHosts(name: string, value: string): string[] {
   });
 }
 
+/**
+ * Where the site serves the app's path configuration: a path of the site's own
+ * origin, starting with one "/" (never "//", which would name another host).
+ */
+export function validatePathConfigurationPath(name: string, value: string): string {
+  if (!/^\/(?!\/)[^\s\\?#]*$/.test(value) || value.length > 2048) {
+    throw new Error(
+      `${name} must be a path of the site starting with a single "/", without spaces, backslashes, query or fragment; got "${value}"`,
+    );
+  }
+  return value;
+}
+
 function buildOrigin(variable: string, fallback: string): string {
   return validateOrigin(variable, process.env[variable] ?? fallback);
 }
@@ -202,6 +215,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     environment: 'prod',
     origins,
     allowedHosts,
+    pathConfigurationPath: validatePathConfigurationPath(
+      'VELORA_PATH_CONFIGURATION_PATH',
+      process.env.VELORA_PATH_CONFIGURATION_PATH ?? '/app/path-configuration/android-v1.json',
+    ),
     applicationId,
     versionCode,
     firebaseOptions: firebaseOptionsDocument(),

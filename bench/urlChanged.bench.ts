@@ -1,4 +1,4 @@
-import { NavigationState, SignInStore } from '../src/api';
+import { NavigationState, PathRules, Preferences, SignInStore } from '../src/api';
 
 // Throughput and retained heap of the navigation state: every report parses the
 // URL, runs the rules, starts the store update and sets the back rule.
@@ -48,11 +48,13 @@ async function run(manager: NavigationState, offset: number): Promise<number> {
 }
 
 it('handles reports fast and keeps the heap flat', async () => {
-  const preferences = new SignInStore({
-    readAll: async () => new Map(),
-    write: async () => undefined,
-  });
-  const manager = new NavigationState(preferences);
+  const preferences = new SignInStore(
+    new Preferences({
+      readAll: async () => new Map(),
+      write: async () => undefined,
+    }),
+  );
+  const manager = new NavigationState(preferences, new PathRules());
   let barChanges = 0;
   const unsubscribes = [
     manager.subscribe(() => barChanges++),

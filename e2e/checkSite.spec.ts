@@ -24,6 +24,7 @@ interface Report {
 
 const checkIds = [
   'sign-in-page',
+  'path-configuration',
   'signed-out-redirect',
   'tab-pages',
   'tab-hook',
@@ -110,7 +111,7 @@ test.describe('the site check', () => {
     expect(outcome.stdout).toMatch(/^✓ tab-hook {2,}handleNativeAppMessage took each tab page/m);
     expect(outcome.stdout).toMatch(/^! transport /m);
     expect(outcome.stdout).toMatch(/^✓ other-sites .*https:\/\/partner\.example\.test/m);
-    expect(outcome.stdout).toContain('9 passed, 0 failed, 1 warned, 0 skipped');
+    expect(outcome.stdout).toContain('10 passed, 0 failed, 1 warned, 0 skipped');
     // The progress names each page on the way, apart from the result.
     expect(outcome.stderr).toContain('… /order-service/account/support (signed in)');
     expect(site.signOutFollowed).toBe(false);
@@ -127,6 +128,7 @@ test.describe('the site check', () => {
     ['no sign-in redirect', 'signed-out-redirect'],
     ['narrow cookie path', 'session-cookie'],
     ['plain sub-resource', 'transport'],
+    ['bad path configuration', 'path-configuration'],
   ];
   test('has a case for every fault of the stand-in site', () => {
     expect(faultChecks.map(([fault]) => fault)).toEqual([...contractFaults]);
@@ -160,6 +162,23 @@ test.describe('the site check', () => {
     expect(failing(result)).toEqual(['app-links']);
     expect(result.checks.find((c) => c.id === 'app-links')?.detail).toContain(other);
     expect(code).toBe(1);
+  });
+
+  test('warns, and reads with the rules the app ships, for a site that serves no path configuration', async () => {
+    site = await startContractSite(null, ['no path configuration']);
+    const { code, report: result } = await report([
+      '--site',
+      site.origin,
+      '--cookie',
+      `session_token=${goodSession}`,
+    ]);
+    expect(code).toBe(0);
+    expect(failing(result)).toEqual([]);
+    expect(result.checks.find((check) => check.id === 'path-configuration')).toEqual({
+      id: 'path-configuration',
+      status: 'warn',
+      detail: expect.stringMatching(/answers 404: the site serves none/),
+    });
   });
 
   test('skips what needs a session without one, saying why', async () => {

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import express from 'express';
 
+import bundledRules from '../config/path-configuration.json';
+
 export const contractFaults = [
   'no hook',
   'wrong hook',
@@ -15,6 +17,7 @@ export const contractFaults = [
   'no sign-in redirect',
   'narrow cookie path',
   'plain sub-resource',
+  'bad path configuration',
 ] as const;
 export type ContractFault = (typeof contractFaults)[number];
 
@@ -23,7 +26,13 @@ export type ContractFault = (typeof contractFaults)[number];
  * change the account, nor drive the terminal, nor fill its memory), while it
  * keeps the contract otherwise.
  */
-export type HostileTrait = 'hanging hook' | 'risky links' | 'escape codes' | 'popups and floods';
+export type HostileTrait =
+  | 'hanging hook'
+  | 'risky links'
+  | 'escape codes'
+  | 'popups and floods'
+  // Not hostile, only behind: a site that publishes no document yet.
+  | 'no path configuration';
 
 /** Addresses a checker run against a real account must never request. */
 export const riskyPaths = [
@@ -40,11 +49,9 @@ export const fingerprint = Array.from({ length: 32 }, (_, i) => i.toString(16).p
   .join(':')
   .toUpperCase();
 
-const tabPages = {
-  myMeds: '/order-service/account/my-meds',
-  support: '/order-service/account/support',
-  account: '/order-service/account',
-};
+// The tab pages of the app's own rules: the ones it ships, which the site serves too.
+const tabPages = bundledRules.tab_pages;
+const pathConfigurationPath = '/app/path-configuration/android-v1.json';
 
 export interface ContractSite {
   readonly origin: string;
@@ -140,6 +147,13 @@ for (let i = 0; i < 300; i++) flutterChannel.postMessage(JSON.stringify({ action
   app.get('/logout', (_req, res) => {
     signOutFollowed = true;
     res.redirect(303, '/login');
+  });
+  app.get(pathConfigurationPath, (_req, res) => {
+    if (hostile.includes('no path configuration')) return res.status(404).send('none');
+    if (fault === 'bad path configuration') {
+      return res.json({ ...bundledRules, tab_pages: { support: '//evil.example/support' } });
+    }
+    res.json(bundledRules);
   });
   app.get('/api/settings', (req, res) => {
     if (fault === 'settings 500') return res.status(500).send('broken');

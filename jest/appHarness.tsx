@@ -11,6 +11,7 @@
 import type * as Rtl from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import bundledRules from '../config/path-configuration.json';
 import type { ShellPorts } from '../src/app/createShell';
 
 import { scriptOfInjected } from '../src/platform/browser/BrowserView.android';
@@ -23,14 +24,17 @@ import type * as WebViewMock from './mocks/react-native-webview';
 jest.setTimeout(60_000);
 
 export const origin = 'https://www.velorarx.test';
+const tabPages = bundledRules.tab_pages;
 export const sitePages = {
-  myMeds: `${origin}/order-service/account/my-meds`,
-  support: `${origin}/order-service/account/support`,
-  account: `${origin}/order-service/account`,
+  myMeds: `${origin}${tabPages.myMeds}`,
+  support: `${origin}${tabPages.support}`,
+  account: `${origin}${tabPages.account}`,
   login: `${origin}/login`,
   faq: `${origin}/faq`,
 };
 export const storeListing = 'https://play.google.com/store/apps/details?id=com.velorarx.app';
+/** Where the site serves its path configuration, as the build says. */
+export const pathConfigurationPath = '/app/path-configuration/android-v1.json';
 
 export interface AppProcess {
   readonly rtl: typeof Rtl;
@@ -54,6 +58,8 @@ export interface AppProcess {
   readonly cookies: jest.Mock;
   /** The settings service's answers. */
   readonly fetch: jest.Mock;
+  /** The site's answers to the asks for its path configuration (404 by default: none). */
+  readonly pathConfiguration: jest.Mock<Promise<Response>, [string, RequestInit]>;
   /** System back, as the device delivers it. */
   pressBack(): void;
   readonly App: ComponentType;
@@ -110,8 +116,20 @@ export function freshProcess(
   cookies.mockResolvedValue([]);
   const App = Root?.() ?? appShellOfItsOwn(ports);
   // After the app's modules: React Native's start-up puts its own fetch in place.
-  const fetch = jest.fn(async () => new Response('', { status: 401 }));
-  global.fetch = fetch;
+  // The site's path configuration has a fetch of its own, so that the settings
+  // service's calls stay countable; by default the site serves none.
+  const fetch = jest.fn(
+    async (_input: string | URL | Request, _init?: RequestInit) =>
+      new Response('', { status: 401 }),
+  );
+  const pathConfiguration = jest.fn(
+    async (_url: string, _init: RequestInit) => new Response('', { status: 404 }),
+  );
+  global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) =>
+    String(input).endsWith(pathConfigurationPath)
+      ? pathConfiguration(String(input), init ?? {})
+      : fetch(input, init),
+  ) as typeof global.fetch;
   const app: AppProcess = {
     rtl,
     browsers,
@@ -126,6 +144,7 @@ export function freshProcess(
     openBrowserAsync: require('expo-web-browser').openBrowserAsync,
     cookies,
     fetch,
+    pathConfiguration,
     // As on a device: a modal window on screen takes back itself (the newest one),
     // and the activity's back handlers hear nothing of it.
     pressBack: () =>

@@ -1,6 +1,7 @@
 // A small stand-in for the pharmacy's site: sign-in, the three account tabs with a
 // few deeper pages, the page channel buttons and the settings service.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import express from 'express';
@@ -12,11 +13,38 @@ import { injectChannel } from './channelInjection.mjs';
 // one `npm run assetlinks` prints for the store's signing certificate.
 const demoFingerprint = Array.from({ length: 32 }, () => '00').join(':');
 
-const tabPages = {
-  myMeds: '/order-service/account/my-meds',
-  support: '/order-service/account/support',
-  account: '/order-service/account',
-};
+// The app's own rules for the site's pages, which the demo serves as the site would;
+// its tab pages are the demo's.
+const bundledRules = readFileSync(
+  join(import.meta.dirname, '..', 'config', 'path-configuration.json'),
+  'utf8',
+);
+const tabPages = JSON.parse(bundledRules).tab_pages;
+const pathConfigurationPath = '/app/path-configuration/android-v1.json';
+
+/** Ready-made documents for the demo switch; `none` is a site that serves none. */
+function rulesVariant(variant) {
+  const rules = JSON.parse(bundledRules);
+  switch (variant) {
+    case 'bundled':
+      return bundledRules;
+    // The Settings page belongs to Support: open it, and the highlight moves.
+    case 'support-settings':
+      rules.rules.push({
+        patterns: ['^/order-service/account/settings'],
+        properties: { tab: 'support' },
+      });
+      return JSON.stringify(rules);
+    // A document the app refuses whole (an unknown tab): it keeps the rules it has.
+    case 'broken':
+      rules.rules.push({ patterns: ['/x'], properties: { tab: 'more' } });
+      return JSON.stringify(rules);
+    case 'none':
+      return null;
+    default:
+      return undefined;
+  }
+}
 
 const medicines = [
   { id: 'atorvastatin', name: 'Atorvastatin 20 mg', note: '28 tablets · refill due 3 January' },
@@ -104,6 +132,32 @@ export function demoSite({ forceUpdateAt, testSession }) {
     outage = mode;
     res.type('text').send(`Support page outage: ${outage}\n`);
   });
+  // The site's path configuration, and a switch to change it: a ready-made variant
+  // (GET ?variant=…) or any document (PUT, as JSON).
+  let rules = bundledRules;
+  router.get(pathConfigurationPath, (req, res) => {
+    if (rules === null) return res.status(404).type('text').send('No path configuration\n');
+    const tag = `"${createHash('sha256').update(rules).digest('hex').slice(0, 16)}"`;
+    res.set({ ETag: tag, 'Cache-Control': 'no-cache' });
+    if (req.headers['if-none-match'] === tag) return res.status(304).end();
+    res.type('json').send(rules);
+  });
+  router.get('/demo/path-configuration', (req, res) => {
+    const variant = String(req.query.variant ?? 'bundled');
+    const document = rulesVariant(variant);
+    if (document === undefined)
+      return res.status(400).send('variant: bundled, support-settings, broken or none');
+    rules = document;
+    res.type('text').send(`Path configuration: ${variant}\n`);
+  });
+  router.put(
+    '/demo/path-configuration',
+    express.text({ type: '*/*', limit: '64kb' }),
+    (req, res) => {
+      rules = String(req.body ?? '');
+      res.type('text').send(`Path configuration: ${Buffer.byteLength(rules)} bytes as sent\n`);
+    },
+  );
   // A switch for watching the loading bar: every page of the site answers this
   // much later, up to 10 s, until it is set back to 0.
   let slowMs = 0;

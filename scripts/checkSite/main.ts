@@ -1,4 +1,5 @@
-// npm run check:site -- --site URL [--cookie session_token=VALUE] [--fingerprint SHA256] [--deadline S] [--json]
+// npm run check:site -- --site URL [--cookie session_token=VALUE] [--fingerprint SHA256]
+//   [--path-configuration PATH] [--deadline S] [--json]
 // Whether a site keeps its side of the app's contract; see the README's section
 // for the web team. Exit 0: no check failed; 1: one did; 2: usage error, or the
 // check could not run at all; 128 and the signal's number when it was stopped.
@@ -8,7 +9,9 @@ import { sessionCookieName } from '../../src/api';
 import { type CheckResult, checkSite } from './siteCheck';
 import { forTerminal, formatTable } from './table';
 
-const usage = `Usage: npm run check:site -- --site URL [--cookie ${sessionCookieName}=VALUE] [--fingerprint SHA256] [--deadline SECONDS] [--json]`;
+const usage = `Usage: npm run check:site -- --site URL [--cookie ${sessionCookieName}=VALUE] [--fingerprint SHA256] [--path-configuration PATH] [--deadline SECONDS] [--json]`;
+/** Where the app asks for the site's rules unless its build says otherwise. */
+const defaultPathConfigurationPath = '/app/path-configuration/android-v1.json';
 const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
 const defaultDeadlineSeconds = 300;
 
@@ -19,6 +22,7 @@ interface Options {
   readonly sessionToken: string | null;
   readonly fingerprint: string | null;
   readonly deadlineMs: number;
+  readonly pathConfigurationPath: string;
   readonly json: boolean;
 }
 
@@ -32,6 +36,7 @@ function readOptions(args: readonly string[]): Options {
         cookie: { type: 'string' },
         fingerprint: { type: 'string' },
         deadline: { type: 'string', default: String(defaultDeadlineSeconds) },
+        'path-configuration': { type: 'string', default: defaultPathConfigurationPath },
         json: { type: 'boolean', default: false },
       },
       strict: true,
@@ -79,11 +84,16 @@ function readOptions(args: readonly string[]): Options {
   if (!/^\d+$/.test(values.deadline ?? '') || deadline < 10 || deadline > 3600) {
     throw new UsageError('--deadline is a whole number of seconds from 10 to 3600');
   }
+  const pathConfigurationPath = values['path-configuration'] ?? defaultPathConfigurationPath;
+  if (!/^\/(?!\/)[^\s\\?#]*$/.test(pathConfigurationPath)) {
+    throw new UsageError('--path-configuration is a path of the site starting with a single "/"');
+  }
   return {
     site: site.origin,
     sessionToken,
     fingerprint,
     deadlineMs: deadline * 1000,
+    pathConfigurationPath,
     json: values.json ?? false,
   };
 }

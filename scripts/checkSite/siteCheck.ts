@@ -6,6 +6,10 @@ import { parse as parseContentType } from 'content-type';
 import {
   type Fetch,
   ParsedUrl,
+  type PathConfiguration,
+  PathConfigurationRefusal,
+  bundledPathConfiguration,
+  readPathConfigurationAnswer,
   SettingsClient,
   SitePaths,
   SitePolicy,
@@ -33,6 +37,7 @@ import {
 
 const checkIds = [
   'sign-in-page',
+  'path-configuration',
   'signed-out-redirect',
   'tab-pages',
   'tab-hook',
@@ -63,6 +68,8 @@ export interface SiteCheckOptions {
   readonly progress: (line: string) => void;
   /** How long the whole run may take; the checks not done by then fail. */
   readonly deadlineMs: number;
+  /** Where the site serves the app's path configuration. */
+  readonly pathConfigurationPath: string;
 }
 
 /** How long a page may take to reach its tab after the app's tab message. */
@@ -80,8 +87,14 @@ const riskyLink =
 const serviceTimeoutMs = 15_000;
 const needsSession = 'needs a signed-in session: give --cookie session_token=VALUE';
 
+/** What the app reads addresses with: its site policy, and the site's rules it holds. */
+interface Reading {
+  readonly policy: SitePolicy;
+  readonly configuration: PathConfiguration;
+}
+
 /** How the app reads an address it is shown: whose page it is, and what the page says. */
-function readAddress(policy: SitePolicy, url: string) {
+function readAddress({ policy, configuration }: Reading, url: string) {
   const kind = policy.pageKind(url);
   if (kind !== 'site') return { kind, page: null } as const;
   let path: string;
@@ -91,7 +104,7 @@ function readAddress(policy: SitePolicy, url: string) {
     // The app reports such an address and keeps its state: it says nothing.
     return { kind: 'unreadable', page: null } as const;
   }
-  return { kind, page: readSitePage(path) } as const;
+  return { kind, page: readSitePage(configuration, path) } as const;
 }
 
 /** Whether a link's path or query (decoded where it can be) names a risky action. */
@@ -191,6 +204,11 @@ async function runChecks(
       return context.visit(site + path);
     };
 
+    // The site's rules, as the app would hold them: its valid document, else the app's own.
+    progress(options.pathConfigurationPath);
+    const rules = await pathConfigurationCheck(site, options.pathConfigurationPath);
+    const reading: Reading = { policy, configuration: rules.configuration };
+
     // Signed out.
     const signedOut = await CheckedContext.open(browser, site, judge);
     contexts.push(signedOut);
@@ -204,17 +222,20 @@ async function runChecks(
       for (const id of checkIds) put({ id, status: 'skip', detail: 'the site did not answer' });
       return 'done';
     }
-    put(signInPageCheck(policy, site, signIn));
+    put(signInPageCheck(reading, site, signIn));
+    put(rules.result);
 
     const signedOutTabs: Visit[] = [];
     for (const tab of bottomTabs) {
-      signedOutTabs.push(await visitWith(signedOut, SitePaths.tabPages[tab.id], 'signed out'));
+      signedOutTabs.push(
+        await visitWith(signedOut, reading.configuration.tabPages[tab.id], 'signed out'),
+      );
     }
     put(
       fromFaults(
         'signed-out-redirect',
         signedOutTabs.flatMap((visit) => {
-          const read = visit.finalUrl === null ? null : readAddress(policy, visit.finalUrl);
+          const read = visit.finalUrl === null ? null : readAddress(reading, visit.finalUrl);
           if (read?.page?.signedIn === false) return [];
           const where = describe(visit.requested, site);
           return visit.finalUrl === null
@@ -244,10 +265,10 @@ async function runChecks(
       const hookFaults: string[] = [];
       let hooksCalled = 0;
       for (const tab of bottomTabs) {
-        const path = SitePaths.tabPages[tab.id];
+        const path = reading.configuration.tabPages[tab.id];
         const visit = await visitWith(signedIn, path, 'signed in');
         tabVisits.push(visit);
-        if (visit.finalUrl === null || readAddress(policy, visit.finalUrl).page?.tab !== tab) {
+        if (visit.finalUrl === null || readAddress(reading, visit.finalUrl).page?.tab !== tab) {
           hookFaults.push(`${path} is not the ${tab.id} tab's page (see tab-pages)`);
           continue;
         }
@@ -261,7 +282,7 @@ async function runChecks(
           progress(`${path}: ${tabMessageScript(target)}`);
           const outcome = await signedIn.runAndWaitForUrl(
             tabMessageScript(target),
-            (url) => readAddress(policy, url).page?.tab === target,
+            (url) => readAddress(reading, url).page?.tab === target,
             tabHookTimeoutMs,
           );
           hooksCalled += 1;
@@ -278,12 +299,12 @@ async function runChecks(
             );
           }
           // Each call starts from the tab's own page.
-          if (readAddress(policy, signedIn.page.url()).page?.tab !== tab) {
+          if (readAddress(reading, signedIn.page.url()).page?.tab !== tab) {
             await signedIn.visit(site + path);
           }
         }
       }
-      put(tabPagesCheck(policy, site, tabVisits));
+      put(tabPagesCheck(reading, site, tabVisits));
       put(
         fromFaults(
           'tab-hook',
@@ -292,7 +313,7 @@ async function runChecks(
         ),
       );
       visits.push(...tabVisits);
-      visits.push(...(await visitExtraPages(signedIn, policy, site, tabVisits, progress)));
+      visits.push(...(await visitExtraPages(signedIn, reading, site, tabVisits, progress)));
       put(await sessionCookieCheck(signedIn, site));
     } else {
       put({ id: 'tab-pages', status: 'skip', detail: needsSession });
@@ -312,7 +333,70 @@ async function runChecks(
   }
 }
 
-function signInPageCheck(policy: SitePolicy, site: string, visit: Visit): CheckResult {
+/**
+ * The site's path configuration, fetched and judged by the app's own reader: it
+ * passes when the app takes it and it reads each tab page as showing the bar with
+ * its own tab; it fails with the reason the app would refuse it; a site that
+ * serves none only warns (the app keeps its bundled rules). The rules the other
+ * checks read with come back with it.
+ */
+async function pathConfigurationCheck(
+  site: string,
+  path: string,
+): Promise<{ result: CheckResult; configuration: PathConfiguration }> {
+  const id = 'path-configuration';
+  const bundled = bundledPathConfiguration();
+  const with_ = (status: CheckStatus, detail: string, configuration = bundled) => ({
+    result: { id, status, detail } as const,
+    configuration,
+  });
+  let response: Response;
+  try {
+    response = await fetch(site + path, {
+      headers: { Accept: 'application/json' },
+      redirect: 'follow',
+      signal: AbortSignal.timeout(serviceTimeoutMs),
+    });
+  } catch (error) {
+    return with_('fail', `${path} did not answer: ${firstLine(error)}`);
+  }
+  try {
+    const answer = await readPathConfigurationAnswer(response, {
+      siteOrigin: site,
+      fallback: bundled,
+      tagSent: false,
+    });
+    if (answer.kind !== 'document') {
+      return with_(
+        'warn',
+        `${path} answers ${response.status}: the site serves none, and the app keeps the rules it ships`,
+      );
+    }
+    const wrong = bottomTabs.flatMap((tab) => {
+      const page = readSitePage(answer.configuration, answer.configuration.tabPages[tab.id]);
+      return page.barShown && page.tab === tab
+        ? []
+        : [
+            `its ${tab.id} page ${answer.configuration.tabPages[tab.id]} reads as ${page.barShown ? `the ${page.tab?.id ?? 'no'} tab` : 'no bar'}`,
+          ];
+    });
+    if (wrong.length > 0) {
+      return { result: fromFaults(id, wrong, ''), configuration: answer.configuration };
+    }
+    return with_(
+      'pass',
+      `${path} is a document the app takes (${answer.configuration.rules.length} rules), reading each tab page with the bar and its own tab`,
+      answer.configuration,
+    );
+  } catch (error) {
+    if (error instanceof PathConfigurationRefusal) {
+      return with_('fail', `the app refuses ${path} whole: ${error.message}`);
+    }
+    return with_('fail', `${path} could not be read: ${firstLine(error)}`);
+  }
+}
+
+function signInPageCheck(reading: Reading, site: string, visit: Visit): CheckResult {
   const id = 'sign-in-page';
   const where = describe(visit.finalUrl, site);
   if (visit.status !== 200) {
@@ -329,7 +413,7 @@ function signInPageCheck(policy: SitePolicy, site: string, visit: Visit): CheckR
       detail: `${where} answers ${visit.contentType ?? 'no type'}, not text/html`,
     };
   }
-  const read = readAddress(policy, visit.finalUrl!);
+  const read = readAddress(reading, visit.finalUrl!);
   if (read.page === null) {
     return {
       id,
@@ -351,14 +435,14 @@ function signInPageCheck(policy: SitePolicy, site: string, visit: Visit): CheckR
   };
 }
 
-function tabPagesCheck(policy: SitePolicy, site: string, visits: readonly Visit[]): CheckResult {
+function tabPagesCheck(reading: Reading, site: string, visits: readonly Visit[]): CheckResult {
   const faults = bottomTabs.flatMap((tab, index) => {
     const visit = visits[index]!;
-    const path = SitePaths.tabPages[tab.id];
+    const path = reading.configuration.tabPages[tab.id];
     if (visit.finalUrl === null) return [`${path} did not load: ${visit.error}`];
     const where = describe(visit.finalUrl, site);
     if (visit.status !== 200) return [`${path} ends on ${where} with status ${visit.status}`];
-    const page = readAddress(policy, visit.finalUrl).page;
+    const page = readAddress(reading, visit.finalUrl).page;
     if (page === null) return [`${path} ends on ${where}, not a page of the site`];
     const wrong = [
       page.signedIn !== true && 'not signed in',
@@ -379,7 +463,7 @@ function tabPagesCheck(policy: SitePolicy, site: string, visits: readonly Visit[
 /** The account pages the tab pages link to, so that their messages and links are seen too. */
 async function visitExtraPages(
   context: CheckedContext,
-  policy: SitePolicy,
+  reading: Reading,
   site: string,
   tabVisits: readonly Visit[],
   progress: (line: string) => void,
@@ -389,7 +473,7 @@ async function visitExtraPages(
   for (const link of tabVisits.flatMap((visit) => visit.links)) {
     const address = link.split('#')[0]!;
     if (seen.has(address) || isRiskyLink(address)) continue;
-    const read = readAddress(policy, address);
+    const read = readAddress(reading, address);
     if (read.page?.barShown !== true) continue;
     seen.add(address);
     queue.push(address);

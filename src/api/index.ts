@@ -4,8 +4,14 @@
 export { ParsedUrl } from '../core/ParsedUrl';
 export { SitePaths } from '../config/SitePaths';
 export { NavigationState } from '../navigation/NavigationState';
-export { readSitePage } from '../navigation/sitePage';
 export { SitePolicy } from '../navigation/SitePolicy';
+export {
+  type PathConfiguration,
+  PathConfigurationRefusal,
+  readSitePage,
+} from '../pathConfiguration/pathConfiguration';
+export { readPathConfigurationAnswer } from '../pathConfiguration/pathConfigurationAnswer';
+export { bundledPathConfiguration, PathRules } from '../pathConfiguration/PathRules';
 export { parsePageRequest } from '../pageChannel/pageRequest';
 export {
   channelScript,
@@ -13,6 +19,7 @@ export {
   shellMessagePrefix,
 } from '../platform/browser/channelScript';
 export { SignInStore } from '../session/SignInStore';
+export { Preferences } from '../storage/Preferences';
 export { bottomTabs, tabMessageScript } from '../tabs/BottomTab';
 export { parseInt64 } from '../update/Int64';
 export { cleanSessionToken, sessionCookieName } from '../update/sessionCookie';

@@ -3,9 +3,11 @@ import { ParsedUrl } from '../core/ParsedUrl';
 import { SitePaths } from '../config/SitePaths';
 import { takeIncomingLink } from '../links/takeIncomingLink';
 import type { SitePolicy } from '../navigation/SitePolicy';
+import type { PathRules } from '../pathConfiguration/PathRules';
 import type { BrowserController } from '../platform/browser/types';
 import type { IncomingLinks } from '../platform/links/types';
 import type { SignInStore } from '../session/SignInStore';
+import { BottomTab } from '../tabs/BottomTab';
 
 export interface FirstPageDependencies {
   readonly siteOrigin: string;
@@ -13,6 +15,8 @@ export interface FirstPageDependencies {
   readonly signIn: Pick<SignInStore, 'readStored' | 'readStoredNow'>;
   readonly incomingLinks: IncomingLinks;
   readonly browser: Pick<BrowserController, 'loadUrl'>;
+  /** The site's rules: where the medication list is. */
+  readonly rules: Pick<PathRules, 'tabPage'>;
   /** Runs once, as soon as the first page has been asked for (telemetry, the update check). */
   readonly afterFirstPage: () => void;
 }
@@ -70,9 +74,10 @@ export class FirstPage {
 
   #choose(signedIn: boolean, link: string | null): void {
     this.#chosen = true;
-    const { policy, siteOrigin, browser } = this.#deps;
+    const { policy, siteOrigin, browser, rules } = this.#deps;
     const fromLink = takeIncomingLink(policy, link);
-    const page = fromLink ?? siteOrigin + (signedIn ? SitePaths.medicationList : SitePaths.signIn);
+    const page =
+      fromLink ?? siteOrigin + (signedIn ? rules.tabPage(BottomTab.myMeds) : SitePaths.signIn);
     // As the app writes every address it loads.
     browser.loadUrl(ParsedUrl.parse(page).toString());
   }

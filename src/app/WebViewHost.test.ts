@@ -7,6 +7,7 @@ import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import type { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { PageLoadState } from '../pageLoad/PageLoadState';
 import { SitePolicy } from '../navigation/SitePolicy';
+import { PathRules } from '../pathConfiguration/PathRules';
 import { WebViewHost } from './WebViewHost';
 import { flush } from '../../jest/flush';
 
@@ -41,6 +42,7 @@ function setUp() {
     tabsToTell,
     siteOrigin: origin,
     policy: new SitePolicy(origin, ['pay.example.com']),
+    rules: new PathRules(),
     launcher,
     checkForUpdate: jest.fn(),
     loadState,

@@ -1,7 +1,6 @@
 import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { addressForLogs } from '../core/logSafe';
-import { SitePaths } from '../config/SitePaths';
 import type { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { takeIncomingLink } from '../links/takeIncomingLink';
 import type { NavigationState } from '../navigation/NavigationState';
@@ -9,6 +8,7 @@ import type { SitePolicy } from '../navigation/SitePolicy';
 import { isOfflineReport } from '../offline/ConnectivityReports';
 import { handlePageMessage } from '../pageChannel/handlePageMessage';
 import type { PageLoadState } from '../pageLoad/PageLoadState';
+import type { PathRules } from '../pathConfiguration/PathRules';
 import { shellMessagePrefix } from '../platform/browser/channelScript';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
 import type { ConnectivityReport } from '../platform/connectivity/types';
@@ -16,13 +16,15 @@ import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { IncomingLinks } from '../platform/links/types';
 import type { SignInStore } from '../session/SignInStore';
-import { type BottomTab, tabMessageScript } from '../tabs/BottomTab';
+import { BottomTab, tabMessageScript } from '../tabs/BottomTab';
 
 export interface WebViewHostDependencies {
   /** The site's origin, e.g. https://www.example.com. */
   readonly siteOrigin: string;
   /** Which pages load inside, drive the shell, may use the page channel and may link in. */
   readonly policy: SitePolicy;
+  /** The site's rules: where each tab's page is. */
+  readonly rules: Pick<PathRules, 'tabPage'>;
   /** Told every page the browser shows; its back rule says whether back may leave the app. */
   readonly navigation: Pick<
     NavigationState,
@@ -172,7 +174,7 @@ export class WebViewHost {
     if (this.#deps.loadState.failure !== null) {
       // The browser's error page has no handleNativeAppMessage: go to the tab's page.
       this.#deps.loadState.retryStarted();
-      this.#deps.browser.loadUrl(this.#deps.siteOrigin + SitePaths.tabPages[tab.id]);
+      this.#deps.browser.loadUrl(this.#deps.siteOrigin + this.#deps.rules.tabPage(tab));
       return;
     }
     this.#deps.browser.runScript(tabMessageScript(tab));
@@ -195,7 +197,8 @@ export class WebViewHost {
   };
 
   readonly #signedIn = (): void => {
-    this.#deps.browser.loadUrl(this.#deps.siteOrigin + SitePaths.medicationList);
+    // The medication list, where the site's rules say it is.
+    this.#deps.browser.loadUrl(this.#deps.siteOrigin + this.#deps.rules.tabPage(BottomTab.myMeds));
     ErrorHook.instance.guard('forced-update check', this.#deps.checkForUpdate);
   };
 }

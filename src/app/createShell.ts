@@ -24,6 +24,10 @@ import { incomingLinks } from '../platform/links/incomingLinks';
 import type { IncomingLinks } from '../platform/links/types';
 import { preferenceStorage } from '../platform/preferences/preferenceStorage';
 import type { PreferenceStorage } from '../platform/preferences/types';
+import { PathConfigurationUpdater } from '../pathConfiguration/PathConfigurationUpdater';
+import { PathRules } from '../pathConfiguration/PathRules';
+import { appLifecycle } from '../platform/lifecycle/appLifecycle';
+import type { AppLifecycle } from '../platform/lifecycle/types';
 import { SignInStore } from '../session/SignInStore';
 import { BottomBarState } from '../tabs/BottomBarState';
 import { AlertPresenter } from '../update/AlertPresenter';
@@ -32,6 +36,7 @@ import { SettingsClient } from '../update/SettingsClient';
 import { UpdateCheck } from '../update/UpdateCheck';
 import { FirstPage } from './FirstPage';
 import { WebViewHost } from './WebViewHost';
+import { Preferences } from '../storage/Preferences';
 
 /** What the shell needs of the device; the view tests hand in fakes for some. */
 export interface ShellPorts {
@@ -42,6 +47,9 @@ export interface ShellPorts {
   readonly files: FileShelf;
   readonly cookies: CookieStore;
   readonly appInfo: AppInfo;
+  readonly lifecycle: AppLifecycle;
+  /** The network, for the site's services. */
+  readonly fetch: (input: string, init: RequestInit) => Promise<Response>;
 }
 
 /** Every long-lived object of the app, made once. */
@@ -75,15 +83,30 @@ const devicePorts: ShellPorts = {
   files: fileShelf,
   cookies: cookieStore,
   appInfo,
+  lifecycle: appLifecycle,
+  // Looked up at each call: the platform (or a test) may put its own in place.
+  fetch: (input, init) => fetch(input, init),
 };
 
 /** The composition root: builds the shell's objects and wires them to each other. */
 export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): Shell {
   const device = { ...devicePorts, ...ports };
   const siteOrigin = currentSiteOrigin();
-  const policy = new SitePolicy(siteOrigin, currentBuildConfig().allowedHosts);
-  const signIn = new SignInStore(device.preferences);
-  const navigation = new NavigationState(signIn);
+  const build = currentBuildConfig();
+  const rules = new PathRules();
+  const policy = new SitePolicy(siteOrigin, build.allowedHosts, rules);
+  const preferences = new Preferences(device.preferences);
+  const signIn = new SignInStore(preferences);
+  // Before anything reads the preferences: a kept copy of the rules drives the first page.
+  const pathConfiguration = new PathConfigurationUpdater({
+    rules,
+    preferences,
+    siteOrigin,
+    path: build.pathConfigurationPath,
+    fetch: device.fetch,
+    now: () => Date.now(),
+  });
+  const navigation = new NavigationState(signIn, rules);
   const bar = new BottomBarState(navigation);
   const connectivity = new ConnectivityReports(device.connectivity);
   const alerts = new AlertPresenter();
@@ -91,7 +114,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   const browser = createBrowserController();
   const updateCheck = new UpdateCheck({
     cookies: new SessionCookieReader(device.cookies, siteOrigin),
-    settings: new SettingsClient(siteOrigin + SitePaths.settingsService),
+    settings: new SettingsClient(siteOrigin + SitePaths.settingsService, device.fetch),
     appInfo: device.appInfo,
     launcher: device.launcher,
     alerts,
@@ -102,6 +125,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   const host = new WebViewHost({
     siteOrigin,
     policy,
+    rules,
     navigation,
     signIn,
     tabsToTell: bar.tabsToTell,
@@ -116,13 +140,19 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   const firstPage = new FirstPage({
     siteOrigin,
     policy,
+    rules,
     signIn,
     incomingLinks: device.incomingLinks,
     browser,
-    // What follows the first page's request: telemetry, then the update check.
+    // What follows the first page's request: telemetry, the update check, and the
+    // site's rules, asked for again at each start.
     afterFirstPage: () => {
       afterFirstPage?.();
       updateCheck.start();
+      pathConfiguration.ask();
+      device.lifecycle.subscribe((change) => {
+        if (change === 'foreground') pathConfiguration.cameBack();
+      });
     },
   });
   return { signIn, navigation, bar, connectivity, alerts, pageLoad, browser, host, firstPage };

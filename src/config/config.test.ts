@@ -1,4 +1,9 @@
-import { validateAllowedHosts, validateOrigin, validateVersionCode } from '../../app.config';
+import {
+  validateAllowedHosts,
+  validateOrigin,
+  validatePathConfigurationPath,
+  validateVersionCode,
+} from '../../app.config';
 import { readBuildConfig } from '../platform/buildConfig/readBuildConfig';
 import { environments, siteOrigin } from './environments';
 import { StringConstants } from './StringConstants';
@@ -115,6 +120,30 @@ describe('build-time allowed hosts', () => {
   });
 });
 
+describe('the path configuration path', () => {
+  it.each(['/app/path-configuration/android-v1.json', '/a', '/app/rules%20v2.json'])(
+    'accepts %s',
+    (path) => {
+      expect(validatePathConfigurationPath('PATH', path)).toBe(path);
+    },
+  );
+
+  it.each([
+    '//other.example/rules.json',
+    'https://other.example/rules.json',
+    'app/rules.json',
+    '/app\\rules.json',
+    '/app/rules.json?v=2',
+    '/app/rules.json#x',
+    '/app rules.json',
+    '',
+  ])('refuses "%s"', (path) => {
+    expect(() => validatePathConfigurationPath('PATH', path)).toThrow(
+      /PATH must be a path of the site/,
+    );
+  });
+});
+
 describe('reading the build config', () => {
   const valid = {
     environment: 'prod',
@@ -123,6 +152,7 @@ describe('reading the build config', () => {
     firebaseOptions: '{}',
     origins: { dev: 'https://d.test', staging: 'https://s.test', prod: 'https://p.test' },
     allowedHosts: ['pay.example.com'],
+    pathConfigurationPath: '/app/path-configuration/android-v1.json',
   };
 
   it('reads a complete block', () => {
@@ -138,6 +168,11 @@ describe('reading the build config', () => {
     ['no telemetry options', { ...valid, firebaseOptions: undefined }, '"firebaseOptions"'],
     ['no allowed hosts', { ...valid, allowedHosts: undefined }, '"allowedHosts"'],
     ['an allowed host that is not text', { ...valid, allowedHosts: [1] }, '"allowedHosts"'],
+    [
+      'no path configuration path',
+      { ...valid, pathConfigurationPath: undefined },
+      '"pathConfigurationPath"',
+    ],
   ])('fails clearly on %s', (_, extra, message) => {
     expect(() => readBuildConfig(extra)).toThrow(message);
   });

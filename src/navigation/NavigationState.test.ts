@@ -1,20 +1,25 @@
 import { UrlFormatError } from '../core/ParsedUrl';
 import { SignInStore } from '../session/SignInStore';
 import { BottomTab } from '../tabs/BottomTab';
+import { PathRules } from '../pathConfiguration/PathRules';
 import { NavigationState } from './NavigationState';
 import { flush } from '../../jest/flush';
+import { Preferences } from '../storage/Preferences';
 
 const origin = 'https://www.velorarx.test';
 
 /** A navigation state whose sign-in store held `signedIn` when it was read. */
 async function setUp(signedIn: boolean | null = null, stored: Map<string, string> = new Map()) {
-  const preferences = new SignInStore({
-    readAll: async () => (signedIn === null ? stored : new Map([['isLoggedIn', String(signedIn)]])),
-    write: async () => undefined,
-  });
+  const preferences = new SignInStore(
+    new Preferences({
+      readAll: async () =>
+        signedIn === null ? stored : new Map([['isLoggedIn', String(signedIn)]]),
+      write: async () => undefined,
+    }),
+  );
   await preferences.readStored();
   const update = jest.spyOn(preferences, 'store');
-  const manager = new NavigationState(preferences);
+  const manager = new NavigationState(preferences, new PathRules());
   const notified = jest.fn(() => ({
     bar: manager.showBottomBar,
     tab: manager.preferredTab,
@@ -89,12 +94,15 @@ describe('a reported URL', () => {
   it('keeps the sign-in state a page gave when the device store cannot be loaded', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const manager = new NavigationState(
-      new SignInStore({
-        readAll: async () => {
-          throw new Error('store gone');
-        },
-        write: async () => undefined,
-      }),
+      new SignInStore(
+        new Preferences({
+          readAll: async () => {
+            throw new Error('store gone');
+          },
+          write: async () => undefined,
+        }),
+      ),
+      new PathRules(),
     );
     manager.urlChanged(`${origin}/order-service/account/my-meds`);
     await flush();
@@ -148,11 +156,13 @@ describe('the stored sign-in state', () => {
   });
 
   it('starts with the bar hidden, My Meds preferred, the sign-in unknown and back leaving', () => {
-    const signIn = new SignInStore({
-      readAll: async () => new Map(),
-      write: async () => undefined,
-    });
-    const manager = new NavigationState(signIn);
+    const signIn = new SignInStore(
+      new Preferences({
+        readAll: async () => new Map(),
+        write: async () => undefined,
+      }),
+    );
+    const manager = new NavigationState(signIn, new PathRules());
     expect([
       manager.showBottomBar,
       manager.preferredTab,

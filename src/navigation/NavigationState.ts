@@ -2,9 +2,9 @@ import { detached } from '../core/detached';
 import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { ParsedUrl } from '../core/ParsedUrl';
+import type { PathRules } from '../pathConfiguration/PathRules';
 import type { SignInStore } from '../session/SignInStore';
 import { BottomTab } from '../tabs/BottomTab';
-import { backLeavesAppAt, readSitePage } from './sitePage';
 
 /**
  * Turns every URL the browser reports into the shell's navigation state: whether
@@ -18,12 +18,21 @@ export class NavigationState implements Subscribable {
   backLeavesApp = true;
 
   readonly #signIn: SignInStore;
+  readonly #rules: PathRules;
   readonly #changes = new Emitter();
   /** Only the latest, so that nothing grows with the pages visited. */
   #lastUnreadableUrl: string | null = null;
+  /** The site's page on screen, read again when the site's rules change. */
+  #lastSiteUrl: string | null = null;
 
-  constructor(signIn: SignInStore) {
+  constructor(signIn: SignInStore, rules: PathRules) {
     this.#signIn = signIn;
+    this.#rules = rules;
+    // A new copy of the rules applies at once: the bar and the highlight move
+    // without the page loading again.
+    rules.subscribe(() => {
+      if (this.#lastSiteUrl !== null) this.urlChanged(this.#lastSiteUrl);
+    });
   }
 
   /** null while unknown. */
@@ -53,14 +62,16 @@ export class NavigationState implements Subscribable {
       return;
     }
     this.#lastUnreadableUrl = null;
-    const page = readSitePage(parsed.path);
+    this.#lastSiteUrl = url;
+    const page = this.#rules.readPage(parsed.path);
     this.showBottomBar = page.barShown;
     if (page.signedIn !== null) {
       // Held at once; the device store follows in the background.
       detached(this.#signIn.store(page.signedIn), 'Storing the sign-in state');
     }
     this.preferredTab = page.tab;
-    this.backLeavesApp = backLeavesAppAt(this.signedIn, parsed.path);
+    // Signed in, the rules say where back leaves; signed out, it always does.
+    this.backLeavesApp = this.signedIn === true ? page.backLeavesApp : true;
     this.#changes.emit();
   }
 
@@ -71,6 +82,7 @@ export class NavigationState implements Subscribable {
    */
   urlChangedOutsideSite(): void {
     this.#lastUnreadableUrl = null;
+    this.#lastSiteUrl = null;
     this.showBottomBar = false;
     this.preferredTab = null;
     this.backLeavesApp = false;

@@ -10,6 +10,13 @@ const maxIncomingLinkLength = 8 * 1024;
  * address a page can go to, and is refused before it is read.
  */
 const maxAddressLength = 2 * 1024 * 1024;
+/** The longest address whose path the site's rules are asked about. */
+const maxRuledAddressLength = 8 * 1024;
+
+/** What the policy asks of the site's rules: which of its pages open outside. */
+interface SitePages {
+  readPage(path: string): { readonly opensOutside: boolean };
+}
 
 /**
  * The start of an address that names its origin: the scheme and, after "//", the
@@ -53,9 +60,31 @@ export class SitePolicy {
   readonly #siteOrigin: string;
   readonly #allowedOrigins: ReadonlySet<string>;
 
-  constructor(siteOrigin: string, allowedHosts: readonly string[] = []) {
+  readonly #pages: SitePages | null;
+
+  /** `pages`: the site's rules, which may send some of its own pages outside. */
+  constructor(
+    siteOrigin: string,
+    allowedHosts: readonly string[] = [],
+    pages: SitePages | null = null,
+  ) {
     this.#siteOrigin = siteOrigin.toLowerCase();
     this.#allowedOrigins = new Set(allowedHosts.map((host) => `https://${host.toLowerCase()}`));
+    this.#pages = pages;
+  }
+
+  /**
+   * Whether the site's rules send this page of the site outside the app (a blog,
+   * say). Read from the path, so only for an address short enough to read in
+   * time; a longer one (no link of the site is) stays inside, as all did before.
+   */
+  #opensOutside(url: string): boolean {
+    if (this.#pages === null || url.length > maxRuledAddressLength) return false;
+    try {
+      return this.#pages.readPage(ParsedUrl.parse(url).path).opensOutside;
+    } catch {
+      return false;
+    }
   }
 
   /** Scheme, host and a non-default port, lower-case; null for text without an origin. */
@@ -113,7 +142,9 @@ export class SitePolicy {
     if (scheme === 'http' || scheme === 'https') {
       const origin = SitePolicy.#originOrUnreadable(url);
       const kind = this.#kindOf(origin);
-      if (!isTopFrame || kind === 'site' || kind === 'allowed') return 'load';
+      if (!isTopFrame) return 'load';
+      if (kind === 'site') return this.#opensOutside(url) ? 'openOutside' : 'load';
+      if (kind === 'allowed') return 'load';
       return origin === null || origin === undefined ? 'block' : 'openOutside';
     }
     if (scheme === 'about' || scheme === 'data' || scheme === 'blob') {
@@ -175,6 +206,7 @@ export class SitePolicy {
     if (!exact.some((p) => p === path) && !prefixes.some((p) => path.startsWith(p))) {
       return 'not a page the app opens';
     }
+    if (this.#opensOutside(url)) return 'a page the site opens outside the app';
     return null;
   }
 

@@ -4,6 +4,7 @@ import { preferenceStorage } from '../platform/preferences/preferenceStorage';
 import type { PreferenceStorage } from '../platform/preferences/types';
 import { SignInStore } from './SignInStore';
 import { flush } from '../../jest/flush';
+import { Preferences } from '../storage/Preferences';
 
 function watchSessionEvents(store: SignInStore) {
   const seen: string[] = [];
@@ -28,7 +29,7 @@ describe('the stored sign-in flag', () => {
     if (before !== null) {
       await AsyncStorage.setItem('isLoggedIn', String(before));
     }
-    const helper = new SignInStore(preferenceStorage);
+    const helper = new SignInStore(new Preferences(preferenceStorage));
     await helper.readStored();
     const watch = watchSessionEvents(helper);
 
@@ -42,7 +43,7 @@ describe('the stored sign-in flag', () => {
   });
 
   it('writes on every update but raises one login for a false then two trues', async () => {
-    const helper = new SignInStore(preferenceStorage);
+    const helper = new SignInStore(new Preferences(preferenceStorage));
     const watch = watchSessionEvents(helper);
     const write = jest.spyOn(AsyncStorage, 'setItem');
     await helper.store(false);
@@ -55,7 +56,7 @@ describe('the stored sign-in flag', () => {
   });
 
   it('reads nothing stored as unknown, so that the first value learned raises nothing', async () => {
-    const helper = new SignInStore(preferenceStorage);
+    const helper = new SignInStore(new Preferences(preferenceStorage));
     expect(await helper.readStored()).toBeNull();
     expect(helper.signedIn).toBeNull();
     const watch = watchSessionEvents(helper);
@@ -71,7 +72,7 @@ describe('the stored sign-in flag', () => {
       readAll: async () => new Map(),
       write: () => new Promise<void>((resolve) => (finishWrite = resolve)),
     };
-    const helper = new SignInStore(slowStorage);
+    const helper = new SignInStore(new Preferences(slowStorage));
     await helper.store(true);
     expect(await helper.readStored()).toBe(true);
     finishWrite();
@@ -79,7 +80,7 @@ describe('the stored sign-in flag', () => {
 
   it('loads the device store once for every later read and write', async () => {
     const readAll = jest.spyOn(preferenceStorage, 'readAll');
-    const helper = new SignInStore(preferenceStorage);
+    const helper = new SignInStore(new Preferences(preferenceStorage));
     await Promise.all([helper.readStored(), helper.store(true)]);
     await helper.readStored();
     expect(readAll).toHaveBeenCalledTimes(1);
@@ -92,7 +93,7 @@ describe('bad stores', () => {
     async (stored) => {
       await AsyncStorage.setItem('isLoggedIn', stored);
       const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      const helper = new SignInStore(preferenceStorage);
+      const helper = new SignInStore(new Preferences(preferenceStorage));
       await expect(helper.readStored()).resolves.toBe(false);
       expect(helper.signedIn).toBe(false);
       expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
@@ -109,7 +110,7 @@ describe('bad stores', () => {
         .mockResolvedValue(new Map([['isLoggedIn', 'true']])),
       write: jest.fn(async () => undefined),
     };
-    const helper = new SignInStore(storage);
+    const helper = new SignInStore(new Preferences(storage));
     const watch = watchSessionEvents(helper);
 
     await expect(helper.readStored()).rejects.toThrow('disk gone');
@@ -131,7 +132,7 @@ describe('bad stores', () => {
       },
       write: async () => undefined,
     };
-    const helper = new SignInStore(storage);
+    const helper = new SignInStore(new Preferences(storage));
     const watch = watchSessionEvents(helper);
     await expect(helper.store(false)).rejects.toThrow('disk gone');
     await expect(helper.store(true)).rejects.toThrow('disk gone');
@@ -148,7 +149,7 @@ describe('bad stores', () => {
         throw new Error('disk full');
       },
     };
-    const helper = new SignInStore(storage);
+    const helper = new SignInStore(new Preferences(storage));
     await helper.readStored();
     const watch = watchSessionEvents(helper);
     await helper.store(true);
@@ -172,7 +173,7 @@ describe('the flag read at once', () => {
     ['false', false],
   ])('reads a stored %s at once where the storage reads synchronously', async (text, expected) => {
     const storage = storageWith([['isLoggedIn', text]], true);
-    const helper = new SignInStore(storage);
+    const helper = new SignInStore(new Preferences(storage));
     expect(helper.readStoredNow()).toBe(expected);
     expect(helper.signedIn).toBe(expected);
     // The same store serves the later reads: the device is read once.
@@ -181,7 +182,7 @@ describe('the flag read at once', () => {
   });
 
   it('is unknown where the storage reads only asynchronously, until the store has loaded', async () => {
-    const helper = new SignInStore(storageWith([['isLoggedIn', 'true']], false));
+    const helper = new SignInStore(new Preferences(storageWith([['isLoggedIn', 'true']], false)));
     expect(helper.readStoredNow()).toBeUndefined();
     expect(await helper.readStored()).toBe(true);
     expect(helper.readStoredNow()).toBe(true);
@@ -197,14 +198,14 @@ describe('the flag read at once', () => {
       },
       write: async () => undefined,
     };
-    const helper = new SignInStore(storage);
+    const helper = new SignInStore(new Preferences(storage));
     expect(helper.readStoredNow()).toBeUndefined();
     await expect(helper.readStored()).rejects.toThrow('storage blocked');
   });
 
   it('reads an unreadable flag as signed out at once too', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const helper = new SignInStore(storageWith([['isLoggedIn', 'TRUE']], true));
+    const helper = new SignInStore(new Preferences(storageWith([['isLoggedIn', 'TRUE']], true)));
     expect(helper.readStoredNow()).toBe(false);
     expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
     error.mockRestore();

@@ -1,8 +1,8 @@
 import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { EventStream } from '../core/EventStream';
-import type { PreferenceStorage } from '../platform/preferences/types';
-import { PreferenceStore } from './PreferenceStore';
+import type { PreferenceStore } from '../storage/PreferenceStore';
+import type { Preferences } from '../storage/Preferences';
 
 const signedInKey = 'isLoggedIn';
 
@@ -14,14 +14,11 @@ const signedInKey = 'isLoggedIn';
 export class SignInStore {
   readonly #signIns = new EventStream();
   readonly #signOuts = new EventStream();
-  readonly #storage: PreferenceStorage;
+  readonly #preferences: Preferences;
   #signedIn: boolean | null = null;
-  #store: Promise<PreferenceStore> | null = null;
-  /** The store once it has loaded. */
-  #loaded: PreferenceStore | null = null;
 
-  constructor(storage: PreferenceStorage) {
-    this.#storage = storage;
+  constructor(preferences: Preferences) {
+    this.#preferences = preferences;
   }
 
   /** null while unknown: before the first read, or when nothing was ever stored. */
@@ -44,7 +41,7 @@ export class SignInStore {
    * than on nothing; the next value the pages give overwrites it.
    */
   async readStored(): Promise<boolean | null> {
-    return this.#readFlag(await this.#obtainStore());
+    return this.#readFlag(await this.#preferences.load());
   }
 
   /**
@@ -52,19 +49,14 @@ export class SignInStore {
    * first page can be chosen before the first frame; undefined where it cannot.
    */
   readStoredNow(): boolean | null | undefined {
-    if (this.#store === null) {
-      let store: PreferenceStore | null;
-      try {
-        store = PreferenceStore.loadNow(this.#storage);
-      } catch {
-        // The asynchronous read that follows meets the same failure, and reports it.
-        return undefined;
-      }
-      if (store === null) return undefined;
-      this.#loaded = store;
-      this.#store = Promise.resolve(store);
+    let store: PreferenceStore | undefined;
+    try {
+      store = this.#preferences.loadNow();
+    } catch {
+      // The asynchronous read that follows meets the same failure, and reports it.
+      return undefined;
     }
-    return this.#loaded === null ? undefined : this.#readFlag(this.#loaded);
+    return store === undefined ? undefined : this.#readFlag(store);
   }
 
   #readFlag(store: PreferenceStore): boolean | null {
@@ -90,24 +82,7 @@ export class SignInStore {
     this.#signedIn = signedIn;
     if (before === false && signedIn) this.#signIns.emit();
     if (before === true && !signedIn) this.#signOuts.emit();
-    const store = await this.#obtainStore();
+    const store = await this.#preferences.load();
     store.setBool(signedInKey, signedIn);
-  }
-
-  #obtainStore(): Promise<PreferenceStore> {
-    if (this.#store === null) {
-      const loading = PreferenceStore.load(this.#storage);
-      this.#store = loading;
-      loading.then(
-        (store) => {
-          if (this.#store === loading) this.#loaded = store;
-        },
-        // A store that failed to load is tried again by the next caller.
-        () => {
-          if (this.#store === loading) this.#store = null;
-        },
-      );
-    }
-    return this.#store;
   }
 }

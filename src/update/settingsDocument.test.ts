@@ -1,5 +1,5 @@
 import { readSettingsResponse } from './settingsDocument';
-import { BodyFormatError } from './ResponseBodyDecoder';
+import { BodyFormatError } from '../core/responseBody';
 
 const record = { vlr_force_upgrade_at: '120', vlr_force_upgrade_text: 'Please update' };
 

@@ -1,5 +1,5 @@
 import { type JsonObject, jsonObject, jsonString, parseJsonObject } from '../core/JsonReader';
-import { BodyFormatError, decodeBody } from './ResponseBodyDecoder';
+import { readCappedText } from '../core/responseBody';
 
 /** The forced-update settings of one platform. */
 export interface UpdateSettings {
@@ -14,9 +14,8 @@ export interface SettingsDocument {
   readonly android: UpdateSettings;
 }
 
+/** Far more than any settings document needs. */
 const settingsBodyLimit = 64 * 1024;
-const tooLarge = () =>
-  new BodyFormatError(`The settings body is larger than ${settingsBodyLimit} bytes`);
 
 function readUpdateSettings(json: JsonObject): UpdateSettings {
   return {
@@ -38,10 +37,6 @@ function readSettingsDocument(json: JsonObject): SettingsDocument {
  * early by its declared length, else once it is in.
  */
 export async function readSettingsResponse(response: Response): Promise<SettingsDocument> {
-  const declared = Number(response.headers.get('content-length') ?? 0);
-  if (declared > settingsBodyLimit) throw tooLarge();
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.byteLength > settingsBodyLimit) throw tooLarge();
-  const text = decodeBody(bytes, response.headers.get('content-type'));
+  const text = await readCappedText(response, settingsBodyLimit, 'The settings body');
   return readSettingsDocument(parseJsonObject(text));
 }

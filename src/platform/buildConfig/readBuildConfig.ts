@@ -18,6 +18,8 @@ export interface BuildConfig {
   readonly origins: Origins;
   /** Hosts besides the site's own whose pages stay inside the app. */
   readonly allowedHosts: readonly string[];
+  /** Where the site serves the app's path configuration, a path of its origin. */
+  readonly pathConfigurationPath: string;
   readonly applicationId: string;
   readonly versionCode: number;
   /** The telemetry options document, one line of JSON. */
@@ -34,6 +36,7 @@ export function readBuildConfig(extra: unknown): BuildConfig {
   return {
     environment: jsonString(record, 'environment'),
     allowedHosts: jsonStrings(record, 'allowedHosts'),
+    pathConfigurationPath: jsonString(record, 'pathConfigurationPath'),
     applicationId: jsonString(record, 'applicationId'),
     versionCode: jsonInteger(record, 'versionCode'),
     firebaseOptions: jsonString(record, 'firebaseOptions'),

@@ -40,7 +40,15 @@ export class PreferenceStore {
 
   /** Holds the value at once and writes it through in the background. */
   setBool(key: string, value: boolean): void {
-    const text = String(value);
+    this.setString(key, String(value));
+  }
+
+  /** The text under `key`, null when absent. */
+  getString(key: string): string | null {
+    return this.#values.get(key) ?? null;
+  }
+
+  setString(key: string, text: string): void {
     this.#values.set(key, text);
     detached(this.#storage.write(key, text), `Writing "${key}"`);
   }

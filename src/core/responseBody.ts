@@ -115,3 +115,20 @@ function utf8(bytes: Uint8Array): string {
     );
   }
 }
+
+/**
+ * The body of `response` as text by its charset, refused as a `BodyFormatError`
+ * when it is larger than `limit` bytes: early by its declared length, else once it
+ * is in (a body is read whole either way on Android, whose fetch has no streams).
+ */
+export async function readCappedText(
+  response: Response,
+  limit: number,
+  what: string,
+): Promise<string> {
+  const tooLarge = () => new BodyFormatError(`${what} is larger than ${limit} bytes`);
+  if (Number(response.headers.get('content-length') ?? 0) > limit) throw tooLarge();
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength > limit) throw tooLarge();
+  return decodeBody(bytes, response.headers.get('content-type'));
+}

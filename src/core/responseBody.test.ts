@@ -1,6 +1,6 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { BodyFormatError, decodeBody } from './ResponseBodyDecoder';
+import { BodyFormatError, decodeBody } from './responseBody';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -1,0 +1,138 @@
+import { detached } from '../core/detached';
+import { ErrorHook } from '../core/ErrorHook';
+import type { PreferenceStore } from '../storage/PreferenceStore';
+import type { Preferences } from '../storage/Preferences';
+import { type PathConfiguration, PathConfigurationRefusal } from './pathConfiguration';
+import { readPathConfigurationAnswer, readPathConfigurationText } from './pathConfigurationAnswer';
+import type { PathRules } from './PathRules';
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/** The stored copy and its tag, beside the sign-in flag in the device's preferences. */
+const copyKey = 'pathConfiguration';
+const tagKey = 'pathConfigurationTag';
+const timeoutMs = 10_000;
+/** How long the app stays with its copy before it asks again on coming back. */
+const askAgainAfterMs = 60 * 60 * 1000;
+
+export interface PathConfigurationUpdaterDependencies {
+  readonly rules: PathRules;
+  readonly preferences: Preferences;
+  /** The site's origin, e.g. https://www.example.com. */
+  readonly siteOrigin: string;
+  /** Where the site serves the document, a path of its origin. */
+  readonly path: string;
+  readonly fetch: Fetch;
+  readonly now: () => number;
+}
+
+/**
+ * Keeps the site's path configuration current: the last valid copy from the site
+ * (with its tag) is read with the sign-in flag, so it drives the first page; the
+ * site is asked again at each cold start and when the app comes back after an
+ * hour. A copy that is refused changes nothing, and one non-fatal report says why.
+ */
+export class PathConfigurationUpdater {
+  readonly #deps: PathConfigurationUpdaterDependencies;
+  #lastAsk: number | null = null;
+  #asking = false;
+  /** The tag of the copy in use, when it came from the site. */
+  #tag: string | null = null;
+  #store: PreferenceStore | null = null;
+
+  constructor(deps: PathConfigurationUpdaterDependencies) {
+    this.#deps = deps;
+    deps.preferences.whenLoaded((store) => this.#applyKept(store));
+  }
+
+  /** The kept copy, read as any copy is; a kept copy the app no longer reads is dropped. */
+  #applyKept(store: PreferenceStore): void {
+    this.#store = store;
+    const text = store.getString(copyKey);
+    if (text === null) return;
+    try {
+      this.#apply(readPathConfigurationText(text, this.#deps.rules.bundled));
+      this.#tag = store.getString(tagKey) || null;
+    } catch (error) {
+      this.#report(error, 'the kept copy');
+    }
+  }
+
+  /** Asks the site now, unless an ask is under way; a failure is reported, never thrown. */
+  ask(): void {
+    if (this.#asking) return;
+    this.#asking = true;
+    this.#lastAsk = this.#deps.now();
+    detached(
+      this.#askSite().finally(() => {
+        this.#asking = false;
+      }),
+      'Asking for the path configuration',
+    );
+  }
+
+  /** The app came back to the foreground: asks again when the last ask is an hour old. */
+  cameBack(): void {
+    if (this.#lastAsk !== null && this.#deps.now() - this.#lastAsk >= askAgainAfterMs) this.ask();
+  }
+
+  async #askSite(): Promise<void> {
+    const { siteOrigin, path } = this.#deps;
+    const headers: [string, string][] = [['Accept', 'application/json']];
+    if (this.#tag !== null) headers.push(['If-None-Match', this.#tag]);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      // The rules are public: no cookie and no token go with the ask.
+      const response = await this.#deps.fetch(siteOrigin + path, {
+        method: 'GET',
+        headers,
+        credentials: 'omit',
+        redirect: 'follow',
+        signal: controller.signal,
+      });
+      const answer = await readPathConfigurationAnswer(response, {
+        siteOrigin,
+        fallback: this.#deps.rules.bundled,
+        tagSent: this.#tag !== null,
+      });
+      if (answer.kind === 'none') {
+        // The site serves no document (yet): the rules in use stay, and that is no fault.
+        console.warn(`The site serves no path configuration (${response.status})`);
+      } else if (answer.kind === 'document') {
+        this.#apply(answer.configuration);
+        this.#tag = answer.tag;
+        this.#keep(answer.text, answer.tag);
+      }
+    } catch (error) {
+      if (error instanceof PathConfigurationRefusal) this.#report(error, 'the site');
+      // A site that cannot be reached keeps the copy in use; nothing to report.
+      else console.warn('The path configuration could not be fetched:', String(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  #apply(configuration: PathConfiguration): void {
+    this.#deps.rules.replace(configuration);
+  }
+
+  #keep(text: string, tag: string | null): void {
+    const store = this.#store;
+    if (store === null) return;
+    store.setString(copyKey, text);
+    // An empty tag is none: a copy without one is asked for whole next time.
+    store.setString(tagKey, tag ?? '');
+  }
+
+  /** One non-fatal report: the reason only, which names no more than 200 characters of the page's text. */
+  #report(error: unknown, what: 'the site' | 'the kept copy'): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    ErrorHook.instance.report(
+      new Error(
+        `Refused ${what === 'the site' ? "the site's" : 'the kept'} path configuration: ${reason}`,
+      ),
+      'path configuration',
+    );
+  }
+}

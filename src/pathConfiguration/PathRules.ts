@@ -1,0 +1,50 @@
+import bundledDocument from '../../config/path-configuration.json';
+import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
+import type { BottomTab } from '../tabs/BottomTab';
+import {
+  type PathConfiguration,
+  readPathConfiguration,
+  readSitePage,
+  type SitePageReading,
+} from './pathConfiguration';
+
+/** The rules the app ships: today's, as the same document the site serves. */
+export function bundledPathConfiguration(): PathConfiguration {
+  return readPathConfiguration(bundledDocument);
+}
+
+/** The site's rules in use: the bundled ones until a valid copy from the site replaces them. */
+export class PathRules implements Subscribable {
+  readonly #changes = new Emitter();
+  /** What the app ships; what a document leaves out of its tab pages comes from here. */
+  readonly bundled: PathConfiguration;
+  #configuration: PathConfiguration;
+
+  constructor(bundled: PathConfiguration = bundledPathConfiguration()) {
+    this.bundled = bundled;
+    this.#configuration = bundled;
+  }
+
+  get configuration(): PathConfiguration {
+    return this.#configuration;
+  }
+
+  /** Told when a new copy applies. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.#changes.subscribe(listener);
+  }
+
+  replace(configuration: PathConfiguration): void {
+    this.#configuration = configuration;
+    this.#changes.emit();
+  }
+
+  readPage(path: string): SitePageReading {
+    return readSitePage(this.#configuration, path);
+  }
+
+  /** Where a tab's tap loads when the page cannot take the tab message. */
+  tabPage(tab: BottomTab): string {
+    return this.#configuration.tabPages[tab.id];
+  }
+}

@@ -1,0 +1,22 @@
+import { BottomTab, bottomTabs, tabMessageScript } from './BottomTab';
+import { tabIcon } from './tabIcons';
+
+describe('the bar', () => {
+  it('shows My Meds, Support and More, and tells the page the names the site knows', () => {
+    expect(bottomTabs.map((tab) => [tab.label, tabMessageScript(tab)])).toEqual([
+      ['My Meds', "handleNativeAppMessage('myMeds')"],
+      ['Support', "handleNativeAppMessage('support')"],
+      ['More', "handleNativeAppMessage('account')"],
+    ]);
+  });
+
+  it.each([
+    ['account', true, 'more_selected.svg'],
+    ['myMeds', false, 'myMeds_unselected.svg'],
+    ['support', true, 'support_selected.svg'],
+  ] as const)('draws %s (highlighted %s) with %s', (id, highlighted, file) => {
+    expect(tabIcon(BottomTab[id], highlighted)).toBe(
+      require(`../../assets/images/BottomTabs/${file}`),
+    );
+  });
+});
