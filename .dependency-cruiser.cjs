@@ -17,6 +17,7 @@ const features = [
   'links',
   'offline',
   'telemetry',
+  'reminders',
 ];
 const featurePaths = `^src/(${features.join('|')})/`;
 

@@ -4,7 +4,13 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/preview/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-webview|@react-native-async-storage|fast-uri))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-webview|@react-native-async-storage|@react-native-firebase|fast-uri))',
   ],
   clearMocks: true,
+  moduleNameMapper: {
+    // The Android bundle takes the platform's file for this export (Metro tries the
+    // platform's extension); Jest's export resolution would take the web fallback.
+    '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+      '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
+  },
 };

@@ -15,6 +15,7 @@ import bundledRules from '../config/path-configuration.json';
 import type { ShellPorts } from '../src/app/createShell';
 
 import { scriptOfInjected } from '../src/platform/browser/BrowserView.android';
+import { installMessagingDevice, type MessagingDevice } from './fakes/messagingDevice';
 import { nativeCookie } from './fakes/nativeCookies';
 import type * as WebViewMock from './mocks/react-native-webview';
 
@@ -60,6 +61,8 @@ export interface AppProcess {
   readonly fetch: jest.Mock;
   /** The site's answers to the asks for its path configuration (404 by default: none). */
   readonly pathConfiguration: jest.Mock<Promise<Response>, [string, RequestInit]>;
+  /** Push messaging's native side and the notification permission (see messagingDevice). */
+  readonly messaging: MessagingDevice;
   /** System back, as the device delivers it. */
   pressBack(): void;
   readonly App: ComponentType;
@@ -100,7 +103,9 @@ export function freshProcess(
   // The official mock keeps its data in the module, so each process starts with an empty store.
   const storage = require('@react-native-async-storage/async-storage');
   const netInfo = require('@react-native-community/netinfo');
-  const { BackHandler, DeviceEventEmitter, Linking, Modal } = require('react-native');
+  const reactNative = require('react-native');
+  const { BackHandler, DeviceEventEmitter, Linking, Modal } = reactNative;
+  const messaging = installMessagingDevice(reactNative);
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   const linking = {
     canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
@@ -145,6 +150,7 @@ export function freshProcess(
     cookies,
     fetch,
     pathConfiguration,
+    messaging,
     // As on a device: a modal window on screen takes back itself (the newest one),
     // and the activity's back handlers hear nothing of it.
     pressBack: () =>
@@ -193,6 +199,8 @@ async function inAct(rtl: typeof Rtl, work: () => void | Promise<void>): Promise
 
 export async function start(app: AppProcess): Promise<WebViewMock.MockBrowser> {
   const { App, rtl } = app;
+  // The activity is current by the time its first view is on screen.
+  app.messaging.activityResumed();
   const screen = rtl.render(<App />);
   Object.defineProperty(app, 'screen', { value: screen });
   await inAct(rtl, () => undefined);
@@ -206,6 +214,14 @@ export async function onDevice(
 ): Promise<void> {
   const device = app.browsers.currentBrowser().device;
   await inAct(app.rtl, () => drive(device));
+}
+
+/** Runs `drive` against push messaging's native side, inside act. */
+export async function onMessaging(
+  app: AppProcess,
+  drive: (messaging: MessagingDevice) => void,
+): Promise<void> {
+  await inAct(app.rtl, () => drive(app.messaging));
 }
 
 /** A whole top-level page load, as the WebView reports it. */

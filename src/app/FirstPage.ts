@@ -6,6 +6,7 @@ import type { SitePolicy } from '../navigation/SitePolicy';
 import type { PathRules } from '../pathConfiguration/PathRules';
 import type { BrowserController } from '../platform/browser/types';
 import type { IncomingLinks } from '../platform/links/types';
+import type { RefillReminders } from '../reminders/RefillReminders';
 import type { SignInStore } from '../session/SignInStore';
 import { BottomTab } from '../tabs/BottomTab';
 
@@ -14,6 +15,8 @@ export interface FirstPageDependencies {
   readonly policy: SitePolicy;
   readonly signIn: Pick<SignInStore, 'readStored' | 'readStoredNow'>;
   readonly incomingLinks: IncomingLinks;
+  /** The page of a reminder whose tap started the app. */
+  readonly reminders: Pick<RefillReminders, 'initialPage' | 'initialPageNow'>;
   readonly browser: Pick<BrowserController, 'loadUrl'>;
   /** The site's rules: where the medication list is. */
   readonly rules: Pick<PathRules, 'tabPage'>;
@@ -22,8 +25,9 @@ export interface FirstPageDependencies {
 }
 
 /**
- * The page the app opens on: a link into the app that started it, or else the
- * page the stored sign-in flag calls for (the medication list, or sign-in).
+ * The page the app opens on: the page of a reminder whose tap started it, or a
+ * link into the app that started it, or else the page the stored sign-in flag
+ * calls for (the medication list, or sign-in).
  */
 export class FirstPage {
   readonly #deps: FirstPageDependencies;
@@ -43,9 +47,11 @@ export class FirstPage {
     if (this.#chosen) return;
     const link = this.#deps.incomingLinks.initialLinkNow?.();
     if (link === undefined) return;
+    const reminderPage = this.#deps.reminders.initialPageNow();
+    if (reminderPage === undefined) return;
     const stored = this.#deps.signIn.readStoredNow();
     if (stored === undefined) return;
-    this.#choose(stored ?? false, link);
+    this.#choose(stored ?? false, reminderPage ?? link);
   }
 
   /**
@@ -61,10 +67,12 @@ export class FirstPage {
       this.#deps.afterFirstPage();
       return;
     }
+    // Android tells of the reminder only now that the app's screen exists.
+    const { signIn, incomingLinks, reminders } = this.#deps;
     detached(
-      Promise.all([this.#deps.signIn.readStored(), this.#deps.incomingLinks.initialLink()]).then(
-        ([stored, link]) => {
-          this.#choose(stored ?? false, link);
+      Promise.all([signIn.readStored(), reminders.initialPage(), incomingLinks.initialLink()]).then(
+        ([stored, reminderPage, link]) => {
+          this.#choose(stored ?? false, reminderPage ?? link);
           this.#deps.afterFirstPage();
         },
       ),
@@ -72,6 +80,7 @@ export class FirstPage {
     );
   }
 
+  /** `link`: a reminder's page, already checked, or a link into the app. */
   #choose(signedIn: boolean, link: string | null): void {
     this.#chosen = true;
     const { policy, siteOrigin, browser, rules } = this.#deps;

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorHook } from '../core/ErrorHook';
 import { useSubscribed } from '../core/useSubscribed';
+import { ReminderBanner } from '../reminders/ReminderBanner';
 import { BottomBar } from '../tabs/BottomBar';
 import type { BottomTab } from '../tabs/BottomTab';
 import { RecoveringErrorBoundary } from '../ui/RecoveringErrorBoundary';
@@ -17,7 +18,7 @@ import { SiteWebView } from './SiteWebView';
  * renders the web view again.
  */
 export function PageWithTabBar() {
-  const { bar, host, browser, pageLoad, firstPage } = useShell();
+  const { bar, host, browser, pageLoad, firstPage, reminderBanner } = useShell();
   // Re-renders when the bar shows, hides or moves its highlight; the page area does not.
   const showBar = useSubscribed(bar, () => bar.showBar);
   const highlighted = useSubscribed(bar, () => bar.highlighted);
@@ -45,6 +46,8 @@ export function PageWithTabBar() {
       {/* The page area is the screen's main content; the bar after it is its navigation. */}
       <View role="main" style={[styles.page, { marginBottom: coveredByKeyboard }]}>
         {webView}
+        {/* Renders on its own: a reminder coming or going never renders the page. */}
+        <ReminderBanner state={reminderBanner} />
       </View>
       {showBar && (
         <View onLayout={onBarLayout}>

@@ -44,6 +44,7 @@ function setUp() {
     policy: new SitePolicy(origin, ['pay.example.com']),
     rules: new PathRules(),
     launcher,
+    enableNotifications: jest.fn(),
     checkForUpdate: jest.fn(),
     loadState,
     connectivity,

@@ -36,6 +36,8 @@ export interface WebViewHostDependencies {
   readonly connectivity: Subscribable<ConnectivityReport>;
   readonly incomingLinks: IncomingLinks;
   readonly launcher: Launcher;
+  /** A page asked to turn refill reminders on. */
+  readonly enableNotifications: () => void;
   /** Files the site's pages make by script. */
   readonly files: Pick<ScriptFileSaver, 'take'>;
   /** What the failed-load screen and the loading bar show. */
@@ -103,7 +105,7 @@ export class WebViewHost {
         .catch((error: unknown) => ErrorHook.instance.report(error, 'page file'));
       return;
     }
-    handlePageMessage(message, this.#deps.launcher);
+    handlePageMessage(message, this.#deps);
   }
 
   /** Takes the back gesture (true) unless the app may be left. */

@@ -1,3 +1,4 @@
+import { detached } from '../core/detached';
 import { Lazy } from '../core/Lazy';
 import { storeListingUrl } from '../config/appAddresses';
 import { siteOrigin as currentSiteOrigin } from '../config/environments';
@@ -27,6 +28,11 @@ import type { PreferenceStorage } from '../platform/preferences/types';
 import { PathConfigurationUpdater } from '../pathConfiguration/PathConfigurationUpdater';
 import { PathRules } from '../pathConfiguration/PathRules';
 import { appLifecycle } from '../platform/lifecycle/appLifecycle';
+import { pushMessaging } from '../platform/messaging/pushMessaging';
+import type { PushMessaging } from '../platform/messaging/types';
+import { PushRegistrationClient } from '../reminders/PushRegistrationClient';
+import { RefillReminders } from '../reminders/RefillReminders';
+import { ReminderBannerState } from '../reminders/ReminderBannerState';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import { SignInStore } from '../session/SignInStore';
 import { BottomBarState } from '../tabs/BottomBarState';
@@ -48,6 +54,8 @@ export interface ShellPorts {
   readonly cookies: CookieStore;
   readonly appInfo: AppInfo;
   readonly lifecycle: AppLifecycle;
+  /** Push messages; called at the first use, so that its library loads only then. */
+  readonly messaging: () => PushMessaging;
   /** The network, for the site's services. */
   readonly fetch: (input: string, init: RequestInit) => Promise<Response>;
 }
@@ -67,6 +75,8 @@ export interface Shell {
   readonly browser: BrowserController;
   readonly host: WebViewHost;
   readonly firstPage: FirstPage;
+  /** The banner of a reminder that came while the app was on screen. */
+  readonly reminderBanner: ReminderBannerState;
 }
 
 export interface ShellOptions {
@@ -84,6 +94,8 @@ const devicePorts: ShellPorts = {
   cookies: cookieStore,
   appInfo,
   lifecycle: appLifecycle,
+  // A function, so that with inlined requires the library loads at the first call.
+  messaging: () => pushMessaging,
   // Looked up at each call: the platform (or a test) may put its own in place.
   fetch: (input, init) => fetch(input, init),
 };
@@ -112,13 +124,32 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   const alerts = new AlertPresenter();
   const pageLoad = new PageLoadState();
   const browser = createBrowserController();
+  const sessionCookies = new SessionCookieReader(device.cookies, siteOrigin);
   const updateCheck = new UpdateCheck({
-    cookies: new SessionCookieReader(device.cookies, siteOrigin),
+    cookies: sessionCookies,
     settings: new SettingsClient(siteOrigin + SitePaths.settingsService, device.fetch),
     appInfo: device.appInfo,
     launcher: device.launcher,
     alerts,
     storeListingUrl: storeListingUrl(),
+  });
+  const messaging = new Lazy(device.messaging);
+  const openPage = (url: string) => browser.loadUrl(url);
+  const reminderBanner = new ReminderBannerState(openPage);
+  const reminders = new RefillReminders({
+    messaging: () => messaging.value,
+    registrations: new PushRegistrationClient({
+      url: siteOrigin + SitePaths.pushRegistrations,
+      cookies: sessionCookies,
+      fetch: device.fetch,
+    }),
+    preferences,
+    signIn,
+    appBuild: () => device.appInfo.buildNumber(),
+    policy,
+    tellPage: (script) => browser.runScript(script),
+    openPage,
+    banner: reminderBanner,
   });
   // Made at the first file a page hands over: nothing of it is needed before.
   const files = new Lazy(() => new ScriptFileSaver(device.files));
@@ -132,6 +163,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     connectivity,
     incomingLinks: device.incomingLinks,
     launcher: device.launcher,
+    enableNotifications: () => detached(reminders.enable(), 'Turning refill reminders on'),
     files: { take: (text) => files.value.take(text) },
     loadState: pageLoad,
     browser,
@@ -143,17 +175,30 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     rules,
     signIn,
     incomingLinks: device.incomingLinks,
+    reminders,
     browser,
-    // What follows the first page's request: telemetry, the update check, and the
-    // site's rules, asked for again at each start.
+    // What follows the first page's request: telemetry, the update check, the
+    // site's rules, asked for again at each start, and the reminders.
     afterFirstPage: () => {
       afterFirstPage?.();
       updateCheck.start();
       pathConfiguration.ask();
+      reminders.start();
       device.lifecycle.subscribe((change) => {
         if (change === 'foreground') pathConfiguration.cameBack();
       });
     },
   });
-  return { signIn, navigation, bar, connectivity, alerts, pageLoad, browser, host, firstPage };
+  return {
+    signIn,
+    navigation,
+    bar,
+    connectivity,
+    alerts,
+    pageLoad,
+    browser,
+    host,
+    firstPage,
+    reminderBanner,
+  };
 }

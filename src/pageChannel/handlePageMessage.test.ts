@@ -3,11 +3,16 @@ import { handlePageMessage } from './handlePageMessage';
 import { pageActions, parsePageRequest } from './pageRequest';
 import { flush } from '../../jest/flush';
 
-const supported = 'open_dialer, open_email, open_browser';
+const supported = 'open_dialer, open_email, open_browser, enable_notifications';
 
 function setUp(canOpen = true) {
   const launcher = fakeLauncher(canOpen);
-  return { launcher, handle: (text: string) => handlePageMessage(text, launcher) };
+  const enableNotifications = jest.fn();
+  return {
+    launcher,
+    enableNotifications,
+    handle: (text: string) => handlePageMessage(text, { launcher, enableNotifications }),
+  };
 }
 
 describe('a page message that decodes', () => {
@@ -102,6 +107,25 @@ describe('a page message that decodes', () => {
       warn.mockRestore();
     },
   );
+});
+
+describe('enable_notifications', () => {
+  it.each(['refill_reminders', '', 'anything else'])(
+    'asks for reminders, whatever its meta (%j), and launches nothing',
+    async (meta) => {
+      const { handle, launcher, enableNotifications } = setUp();
+      handle(JSON.stringify({ action: 'enable_notifications', meta }));
+      await flush();
+      expect(enableNotifications).toHaveBeenCalledTimes(1);
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+    },
+  );
+
+  it('needs its meta, as every request does', () => {
+    const { handle, enableNotifications } = setUp();
+    expect(() => handle('{"action":"enable_notifications"}')).toThrow();
+    expect(enableNotifications).not.toHaveBeenCalled();
+  });
 });
 
 describe('open_browser with an address that is not a web address', () => {
@@ -210,7 +234,12 @@ describe('a page message that does not decode', () => {
 });
 
 it('lists the actions in the order the errors name them', () => {
-  expect(pageActions).toEqual(['open_dialer', 'open_email', 'open_browser']);
+  expect(pageActions).toEqual([
+    'open_dialer',
+    'open_email',
+    'open_browser',
+    'enable_notifications',
+  ]);
   expect(parsePageRequest('{"action":"open_email","meta":"x"}')).toEqual({
     action: 'open_email',
     meta: 'x',

@@ -3,7 +3,14 @@ import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import { type PageRequest, parsePageRequest } from './pageRequest';
 
-type Handler = (meta: string, launcher: Launcher) => void;
+/** What the page's requests may use. */
+export interface PageServices {
+  readonly launcher: Launcher;
+  /** Asks for the notification permission and tells the page how it went. */
+  readonly enableNotifications: () => void;
+}
+
+type Handler = (meta: string, services: PageServices) => void;
 
 /** The address as the app reads it: web addresses as the browser would write them. */
 function launch(launcher: Launcher, text: string, what: string): void {
@@ -30,26 +37,28 @@ function launchAsSent(launcher: Launcher, text: string, what: string): void {
 /** What the app does for each request a page may send. */
 const handlers: { readonly [Action in PageRequest['action']]: Handler } = {
   // The page sends the number without its plus; a plus it sent anyway stays.
-  open_dialer: (meta, launcher) =>
+  open_dialer: (meta, { launcher }) =>
     launchAsSent(
       launcher,
       'tel:+%s'.replace('%s', () => meta),
       'Opening the dialer',
     ),
-  open_email: (meta, launcher) =>
+  open_email: (meta, { launcher }) =>
     launchAsSent(
       launcher,
       'mailto:%s'.replace('%s', () => meta),
       'Opening the e-mail app',
     ),
-  open_browser: (meta, launcher) => launch(launcher, meta, 'Opening an address outside the app'),
+  open_browser: (meta, { launcher }) =>
+    launch(launcher, meta, 'Opening an address outside the app'),
+  enable_notifications: (_meta, { enableNotifications }) => enableNotifications(),
 };
 
 /**
  * Takes one page message and starts what it asks for without waiting for it. A
  * message that does not decode throws and launches nothing.
  */
-export function handlePageMessage(text: string, launcher: Launcher): void {
+export function handlePageMessage(text: string, services: PageServices): void {
   const request = parsePageRequest(text);
-  handlers[request.action](request.meta, launcher);
+  handlers[request.action](request.meta, services);
 }

@@ -3,14 +3,21 @@ import { cutPageText } from '../core/logSafe';
 import { ParsedUrl } from '../core/ParsedUrl';
 
 /** The "action" values a page may send, in the order the errors list them. */
-export const pageActions = ['open_dialer', 'open_email', 'open_browser'] as const;
+export const pageActions = [
+  'open_dialer',
+  'open_email',
+  'open_browser',
+  'enable_notifications',
+] as const;
 type PageAction = (typeof pageActions)[number];
 
 /** What a page may ask the app for; `meta` is the page's text, as it sent it. */
 export type PageRequest =
   | { readonly action: 'open_dialer'; readonly meta: string }
   | { readonly action: 'open_email'; readonly meta: string }
-  | { readonly action: 'open_browser'; readonly meta: string };
+  | { readonly action: 'open_browser'; readonly meta: string }
+  /** Refill reminders, asked for in context; `meta` says which (not read yet). */
+  | { readonly action: 'enable_notifications'; readonly meta: string };
 
 const supportedValues = pageActions.join(', ');
 

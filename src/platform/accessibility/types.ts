@@ -18,3 +18,10 @@ export interface InertViewProps {
   readonly style: StyleProp<ViewStyle>;
   readonly children: ReactNode;
 }
+
+/**
+ * Tells `listener` whether a screen reader runs, now and at each change; returns
+ * what stops it. Android knows; a browser cannot tell, so there it is never on
+ * (React Native for Web would say it always is).
+ */
+export type WatchScreenReader = (listener: (running: boolean) => void) => () => void;

@@ -1,0 +1,3 @@
+import type { WatchScreenReader } from './types';
+
+export const watchScreenReader: WatchScreenReader = () => () => undefined;
