@@ -166,7 +166,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // A health app: the sign-in flag and the web view's cookies never go to a
     // backup that could be restored onto another device.
     allowBackup: false,
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      // Android 13 and later: refill reminders show only once the customer allows
+      // them, which a page of the site asks for in context.
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     // Added by the template or by libraries' manifests; the app needs none of them.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -210,6 +216,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withGoogleServicesFromOptions',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    // The reminders' icon and colour in the manifest; the plugin below supplies them.
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/notification-icon/drawable-xxxhdpi.png',
+          notificationColor: '#EF4156',
+        },
+      },
+    ],
+    ['./plugins/withReminderChannel', { icons: 'assets/notification-icon', color: '#EF4156' }],
   ],
   extra: {
     environment: 'prod',

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // npm run brand:assets: renders the launcher icon, the adaptive icon's layers, the
-// splash image and the web favicon from the one mark, assets/brand/mark.svg.
+// splash image, the notification icon and the web favicon from the one mark,
+// assets/brand/mark.svg.
 // Run it again whenever the mark changes, and commit the PNGs it writes.
 //
 //   npm run brand:assets            write the PNGs
@@ -23,6 +24,15 @@ const scaled = (svg, scale) =>
     '<g id="mark" transform="',
     `<g id="mark" transform="translate(54 54) scale(${scale}) translate(-54 -54) `,
   );
+/**
+ * The mark alone on its own 24-unit grid: Android's notification icon, which the
+ * system draws from its alpha alone, white in the status bar.
+ */
+const notificationIcon = (svg) => {
+  const mark = /<g id="mark"[^>]*>([\s\S]*?)<\/g>/.exec(svg)?.[1];
+  if (mark === undefined) throw new Error('assets/brand/mark.svg has no <g id="mark">');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><g transform="translate(0 -0.25)">${mark}</g></svg>`;
+};
 const rounded = (svg) =>
   svg.replace('<rect id="background"', '<rect id="background" rx="24" ry="24"');
 
@@ -43,6 +53,14 @@ const outputs = [
     size: 512,
     svg: scaled(recoloured(withoutBackground(source), brandRed), 1.4),
   },
+  // 24 dp at each density; plugins/withReminderChannel.js copies them into the app.
+  ...Object.entries({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 }).map(
+    ([density, size]) => ({
+      file: `assets/notification-icon/drawable-${density}.png`,
+      size,
+      svg: notificationIcon(source),
+    }),
+  ),
 ];
 
 function render({ size, svg }) {

@@ -128,6 +128,7 @@ function checkPrebuild() {
   expectEqual('permissions', permissions, [
     'android.permission.INTERNET',
     'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.POST_NOTIFICATIONS',
     ...storage,
   ]);
   checkNoCameraOrMediaPermission();
@@ -168,9 +169,54 @@ function checkPrebuild() {
     failures.push('build.gradle has the wrong applicationId');
   }
   checkFirebase(copy, gradle);
+  checkReminders(copy, manifest);
   console.log(`Manifest permissions: ${permissions.join(', ')}`);
   console.log(`Manifest queries: ${intents.join('; ')}`);
   console.log(`Backup: android:allowBackup="${allowBackup}"`);
+}
+
+/**
+ * Refill reminders: their own channel, made at application start under the id
+ * firebase.json gives the messaging library, and the brand's monochrome icon and
+ * colour, which the manifest names and the resources hold.
+ */
+function checkReminders(copy, manifest) {
+  const res = join(copy, 'android/app/src/main/res');
+  const channel = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'))['react-native']
+    .messaging_android_notification_channel_id;
+  const application = readFileSync(
+    join(copy, 'android/app/src/main/java/com/velorarx/app/MainApplication.kt'),
+    'utf8',
+  );
+  if (!application.includes(`NotificationChannel(\n        "${channel}"`)) {
+    failures.push(`MainApplication.kt makes no notification channel "${channel}"`);
+  }
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
+  if (!strings.includes('<string name="refill_reminders_channel_name">Refill reminders</string>')) {
+    failures.push('strings.xml has no channel name "Refill reminders"');
+  }
+  const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  if (!/<color name="notification_icon_color">#EF4156<\/color>/i.test(colors)) {
+    failures.push('colors.xml has no notification_icon_color');
+  }
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    if (!existsSync(join(res, `drawable-${density}/notification_icon.png`))) {
+      failures.push(`no drawable-${density}/notification_icon.png`);
+    }
+  }
+  const meta = Object.fromEntries(
+    [...manifest.matchAll(/<meta-data\b[^>]*>/g)].map(([tag]) => [
+      tag.match(/android:name="([^"]*)"/)?.[1],
+      tag.match(/android:(?:resource|value)="([^"]*)"/)?.[1],
+    ]),
+  );
+  for (const [name, value] of [
+    ['com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon'],
+    ['com.google.firebase.messaging.default_notification_color', '@color/notification_icon_color'],
+  ]) {
+    if (meta[name] !== value) failures.push(`the manifest's ${name} is ${meta[name]}`);
+  }
+  console.log(`Reminders: channel "${channel}", icon in 5 densities, colour #EF4156`);
 }
 
 /** Verified links for the production host's account area and sign-in, and no other host. */
