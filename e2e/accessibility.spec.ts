@@ -54,6 +54,22 @@ test.describe('axe on every screen of the shell', () => {
     await expectShellAccessible(page, 'failed-load screen while it tries again');
   });
 
+  test('a reminder on the banner', async ({ app, page }) => {
+    await app.signIn();
+    const sent = await fetch(`${app.origin}/__app/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        url: `${app.origin}/order-service/account/support`,
+        title: 'Your order is ready',
+        body: 'Collect it at the pharmacy today.',
+      }),
+    });
+    expect(sent.status).toBe(202);
+    await expect(page.getByRole('region', { name: 'Your order is ready' })).toBeVisible();
+    await expectShellAccessible(page, 'reminder banner');
+  });
+
   test('the update alert, alone and over the offline notice', async ({ page, ownApp }) => {
     const app = await ownApp({ forceUpdateAt: '1' });
     await app.signIn();

@@ -31,6 +31,7 @@ const checkIds = [
   'channel-messages',
   'session-cookie',
   'settings-service',
+  'push-registrations',
   'app-links',
   'transport',
   'other-sites',
@@ -111,7 +112,11 @@ test.describe('the site check', () => {
     expect(outcome.stdout).toMatch(/^✓ tab-hook {2,}handleNativeAppMessage took each tab page/m);
     expect(outcome.stdout).toMatch(/^! transport /m);
     expect(outcome.stdout).toMatch(/^✓ other-sites .*https:\/\/partner\.example\.test/m);
-    expect(outcome.stdout).toContain('10 passed, 0 failed, 1 warned, 0 skipped');
+    expect(outcome.stdout).toContain('11 passed, 0 failed, 1 warned, 0 skipped');
+    // It says plainly what it left on the site.
+    expect(outcome.stdout).toMatch(
+      /^✓ push-registrations .*registered the test token check-site-test-token-/m,
+    );
     // The progress names each page on the way, apart from the result.
     expect(outcome.stderr).toContain('… /order-service/account/support (signed in)');
     expect(site.signOutFollowed).toBe(false);
@@ -129,6 +134,8 @@ test.describe('the site check', () => {
     ['narrow cookie path', 'session-cookie'],
     ['plain sub-resource', 'transport'],
     ['bad path configuration', 'path-configuration'],
+    ['registrations 500', 'push-registrations'],
+    ['open registrations', 'push-registrations'],
   ];
   test('has a case for every fault of the stand-in site', () => {
     expect(faultChecks.map(([fault]) => fault)).toEqual([...contractFaults]);
@@ -191,6 +198,7 @@ test.describe('the site check', () => {
       'tab-hook',
       'session-cookie',
       'settings-service',
+      'push-registrations',
     ]);
     for (const check of skipped) expect(check.detail).toContain('--cookie session_token=VALUE');
   });
@@ -315,7 +323,10 @@ test.describe('against a site hostile to the checker', () => {
     const asked = [...site.requested].map((line) => line.replace(/^\w+ /, ''));
     for (const path of riskyPaths) expect(asked).not.toContain(path);
     expect(asked).not.toContain('/order-service/account/search');
-    expect([...site.requested].filter((line) => !line.startsWith('GET '))).toEqual([]);
+    // Its one write, which it reports: the test token's registration.
+    expect([...site.requested].filter((line) => !line.startsWith('GET '))).toEqual([
+      'POST /api/push-registrations',
+    ]);
     expect(site.signOutFollowed).toBe(false);
   });
 

@@ -18,6 +18,8 @@ export const contractFaults = [
   'narrow cookie path',
   'plain sub-resource',
   'bad path configuration',
+  'registrations 500',
+  'open registrations',
 ] as const;
 export type ContractFault = (typeof contractFaults)[number];
 
@@ -161,6 +163,14 @@ for (let i = 0; i < 300; i++) flutterChannel.postMessage(JSON.stringify({ action
     if (!authorised && fault !== 'open settings') return res.status(401).json({});
     const record = { vlr_force_upgrade_at: '0', vlr_force_upgrade_text: 'Please update.' };
     res.json({ android: record, ios: record });
+  });
+  app.post('/api/push-registrations', express.json(), (req, res) => {
+    if (fault === 'registrations 500') return res.status(500).send('broken');
+    const authorised = req.headers.authorization === `Bearer ${goodSession}`;
+    if (!authorised && fault !== 'open registrations') return res.status(401).json({});
+    const { token, platform, app_build: build } = req.body ?? {};
+    const valid = typeof token === 'string' && platform === 'android' && Number.isInteger(build);
+    res.status(valid ? 201 : 400).json({});
   });
   app.get('/.well-known/assetlinks.json', (_req, res) => {
     if (fault === 'redirected assetlinks') return res.redirect(301, '/assetlinks.json');

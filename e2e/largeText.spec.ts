@@ -55,4 +55,30 @@ test.describe('at 200% zoom', () => {
     expect(await cutTexts(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('zoom-alert.png') });
   });
+
+  test('a long reminder scrolls on the banner, its controls in view, the bar free', async ({
+    app,
+    page,
+  }) => {
+    await app.signIn();
+    const sent = await fetch(`${app.origin}/__app/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        url: `${app.origin}/order-service/account/my-meds`,
+        title: 'Your refill of Atorvastatin 20 mg is due',
+        body: 'Order by Friday to collect it on Monday. '.repeat(6),
+      }),
+    });
+    expect(sent.status).toBe(202);
+    const banner = page.getByRole('region', { name: /Your refill/ });
+    await expect(banner).toBeVisible();
+    for (const name of ['Open', 'Close']) {
+      await expect(banner.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    }
+    const bannerBox = await banner.boundingBox();
+    const barBox = await app.bar.boundingBox();
+    expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(barBox!.y);
+    await page.screenshot({ path: test.info().outputPath('zoom-reminder.png') });
+  });
 });

@@ -222,6 +222,7 @@ export function demoSite({ forceUpdateAt, testSession }) {
 
   router.get('/logout', (req, res) => {
     sessions.delete(sessionToken(req));
+    registrations.delete(sessionToken(req));
     res.clearCookie('session_token', { path: '/' });
     res.redirect(303, '/login');
   });
@@ -236,7 +237,11 @@ export function demoSite({ forceUpdateAt, testSession }) {
             (m) =>
               `<li><a href="${tabPages.myMeds}/detail?id=${m.id}">${escapeHtml(m.name)}</a><small>${escapeHtml(m.note)}</small></li>`,
           )
-          .join('')}</ul>`,
+          .join('')}</ul>
+<section class="card">
+<button id="reminders" type="button">Remind me when my refills are due</button>
+<p id="reminders-state" class="hint" role="status"></p>
+</section>`,
       ),
     ),
   );
@@ -403,9 +408,34 @@ export function demoSite({ forceUpdateAt, testSession }) {
     res.type('html').send(page("A partner's offers", '<p>Offers of another site.</p>'));
   });
 
-  router.get('/api/settings', (req, res) => {
+  const bearerSession = (req) => {
     const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-    if (token === undefined || !sessions.has(token)) {
+    return token !== undefined && sessions.has(token) ? token : null;
+  };
+
+  // Which device tokens each session's reminders go to, as the site keeps them;
+  // a session's list goes with its sign-out.
+  const registrations = new Map();
+  router.post('/api/push-registrations', express.json({ limit: '4kb' }), (req, res) => {
+    const session = bearerSession(req);
+    if (session === null) return res.status(401).json({ error: 'not signed in' });
+    const { token, platform, app_build: appBuild } = req.body ?? {};
+    if (
+      typeof token !== 'string' ||
+      !/^[\w:.-]{1,4096}$/.test(token) ||
+      !['android', 'web'].includes(platform) ||
+      !Number.isSafeInteger(appBuild)
+    ) {
+      return res.status(400).json({ error: 'token, platform ("android" or "web") and app_build' });
+    }
+    const tokens = registrations.get(session) ?? new Set();
+    tokens.add(token);
+    registrations.set(session, tokens);
+    res.status(201).json({ registered: true });
+  });
+
+  router.get('/api/settings', (req, res) => {
+    if (bearerSession(req) === null) {
       return res.status(401).json({ error: 'not signed in' });
     }
     const record = (text) => ({

@@ -10,6 +10,7 @@ import { createProxyMiddleware } from 'http-proxy-middleware';
 import { buildDir, ensureWebBuild } from './build.mjs';
 import { injectChannel } from './channelInjection.mjs';
 import { demoSite } from './demoSite.mjs';
+import { pushChannel } from './pushChannel.mjs';
 
 const usage = `Usage: npm run preview -- [--port N] [--site URL [--site-timeout S]] [--force-upgrade-at N] [--test-session TOKEN] [--build-only]
 
@@ -282,6 +283,8 @@ function createApp({ site, siteTimeoutMs, forceUpdateAt, testSession }, listenin
       if (error) next(error);
     }),
   );
+  // Before the app's files: its reminders, as the messaging service would bring them.
+  app.use(pushChannel());
   app.use('/__app', express.static(buildDir, { index: 'index.html' }));
   const index = readFileSync(`${buildDir}/index.html`);
   // The app is a single page: any other address under it is the app too.

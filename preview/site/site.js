@@ -1,6 +1,13 @@
 // The part of the demo site's pages that talks to the app.
 
-// The app calls this when the customer taps a tab.
+// What the page says once the app has answered an ask for reminders.
+const reminderAnswers = {
+  notifications_enabled: 'Reminders are on. We will tell you when a refill is due.',
+  notifications_denied: 'Reminders are off: allow notifications for VeloraRx in the settings.',
+  notifications_unavailable: 'This device cannot get reminders.',
+};
+
+// The app calls this when the customer taps a tab, and with its answer about reminders.
 function handleNativeAppMessage(name) {
   const pages = {
     myMeds: '/order-service/account/my-meds',
@@ -8,6 +15,8 @@ function handleNativeAppMessage(name) {
     account: '/order-service/account',
   };
   if (pages[name]) window.location.assign(pages[name]);
+  const state = document.getElementById('reminders-state');
+  if (reminderAnswers[name] && state) state.textContent = reminderAnswers[name];
 }
 
 function post(action, meta) {
@@ -23,6 +32,7 @@ document.addEventListener('click', function (event) {
     if (button.dataset.action === 'open_browser') meta = new URL(meta, window.location.href).href;
     post(button.dataset.action, meta);
   }
+  if (event.target.id === 'reminders') post('enable_notifications', 'refill_reminders');
   if (event.target.id === 'refill') {
     // An in-page history change, as single-page sites make them.
     history.pushState(

@@ -8,6 +8,7 @@ import {
   ParsedUrl,
   type PathConfiguration,
   PathConfigurationRefusal,
+  PushRegistrationClient,
   bundledPathConfiguration,
   readPathConfigurationAnswer,
   SettingsClient,
@@ -44,6 +45,7 @@ const checkIds = [
   'channel-messages',
   'session-cookie',
   'settings-service',
+  'push-registrations',
   'app-links',
   'transport',
   'other-sites',
@@ -323,6 +325,8 @@ async function runChecks(
     put(channelMessagesCheck(site, contexts));
     progress(SitePaths.settingsService);
     put(await settingsServiceCheck(site, signedIn));
+    progress(SitePaths.pushRegistrations);
+    put(await pushRegistrationsCheck(site, signedIn));
     progress('/.well-known/assetlinks.json');
     put(await appLinksCheck(site, options.fingerprint));
     put(transportCheck(site, contexts, signIn));
@@ -639,6 +643,84 @@ async function settingsServiceCheck(
       detail: `with the token ${SitePaths.settingsService} ${answered}: ${firstLine(error)}`,
     };
   }
+}
+
+/** The token the check registers: plainly a test's, and no device's. */
+const testPushToken = () => `check-site-test-token-${crypto.randomUUID()}`;
+
+/**
+ * The reminders' registrations endpoint, with the signed-in session only: a test
+ * token is registered as the app registers one (its own client), and must be
+ * taken (2xx); the same without the session must be refused with 401, which the
+ * app reads as "wait for the next sign-in".
+ */
+async function pushRegistrationsCheck(
+  site: string,
+  signedIn: CheckedContext | null,
+): Promise<CheckResult> {
+  const id = 'push-registrations';
+  const path = SitePaths.pushRegistrations;
+  if (signedIn === null) return { id, status: 'skip', detail: `${needsSession}; nothing was sent` };
+  const cookie = (await signedIn.siteCookies()).find(({ name }) => name === sessionCookieName);
+  if (cookie === undefined) {
+    return {
+      id,
+      status: 'fail',
+      detail: `the browser holds no ${sessionCookieName} for the site's root after the visit`,
+    };
+  }
+  const token = testPushToken();
+  const statuses: (number | string)[] = [];
+  const recording =
+    (authorized: boolean): Fetch =>
+    async (input, init) => {
+      const headers = authorized
+        ? init.headers
+        : (init.headers as [string, string][]).filter(([name]) => name !== 'Authorization');
+      try {
+        const response = await fetch(input, {
+          ...init,
+          headers,
+          signal: AbortSignal.timeout(serviceTimeoutMs),
+        });
+        statuses.push(response.status);
+        return response;
+      } catch (error) {
+        statuses.push(`no answer (${firstLine(error)})`);
+        throw error;
+      }
+    };
+  const client = (authorized: boolean) =>
+    new PushRegistrationClient({
+      url: site + path,
+      cookies: {
+        readSessionCookie: async () => ({
+          name: cookie.name,
+          value: cleanSessionToken(cookie.value),
+        }),
+      },
+      fetch: recording(authorized),
+    });
+  const outcome = await client(true).register(token, 'android', 1);
+  const withSession = statuses[0];
+  await client(false).register(token, 'android', 1);
+  const without = statuses[1];
+  const said = `it registered the test token ${token} for the test account (it reaches no device)`;
+  if (outcome !== 'registered') {
+    return {
+      id,
+      status: 'fail',
+      detail: `with the session ${path} answered ${withSession}, not 2xx; ${outcome === 'signedOut' ? 'the app waits for the next sign-in' : 'the app tries again at its next start'}`,
+    };
+  }
+  if (without !== 401) {
+    return {
+      id,
+      status: 'fail',
+      detail: `${said}; without the session it answered ${without}, not 401`,
+    };
+  }
+  return { id, status: 'pass', detail: `${said}: ${withSession}; without the session, 401` };
 }
 
 async function appLinksCheck(site: string, fingerprint: string | null): Promise<CheckResult> {

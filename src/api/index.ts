@@ -18,6 +18,7 @@ export {
   pageChannelName,
   shellMessagePrefix,
 } from '../platform/browser/channelScript';
+export { PushRegistrationClient } from '../reminders/PushRegistrationClient';
 export { SignInStore } from '../session/SignInStore';
 export { Preferences } from '../storage/Preferences';
 export { bottomTabs, tabMessageScript } from '../tabs/BottomTab';

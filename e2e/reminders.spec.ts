@@ -1,0 +1,158 @@
+import type { Page, Request } from '@playwright/test';
+
+import { type App, expect, test } from './fixtures';
+
+const medicinePage = '/order-service/account/my-meds/detail?id=metformin';
+
+/** Sends a reminder as a developer does from a terminal: the README's curl. */
+async function sendReminder(
+  app: App,
+  reminder: { url: string; title: string; body: string },
+): Promise<number> {
+  const answer = await fetch(`${app.origin}/__app/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(reminder),
+  });
+  expect(answer.status).toBe(202);
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
+/** The registrations the app sends to the site, with the site's answers. */
+function watchRegistrations(page: Page) {
+  const sent: { request: Request; status: Promise<number | undefined> }[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/push-registrations') {
+      sent.push({ request, status: request.response().then((r) => r?.status()) });
+    }
+  });
+  return sent;
+}
+
+/** Turns reminders on from My Meds and waits for the page to tell the answer. */
+async function turnRemindersOn(app: App, answer: RegExp): Promise<void> {
+  await app.site.getByRole('button', { name: 'Remind me when my refills are due' }).click();
+  await expect(app.site.getByRole('status')).toHaveText(answer);
+}
+
+test.describe('refill reminders in the preview', () => {
+  test.beforeEach(async ({ context, preview }) => {
+    await context.grantPermissions(['notifications'], { origin: preview.origin });
+  });
+
+  test('opt in, the registration on the demo, a reminder on screen and its page', async ({
+    app,
+    page,
+  }) => {
+    const registrations = watchRegistrations(page);
+    await app.signIn();
+    // Nothing is asked or sent before the customer chose.
+    expect(registrations).toEqual([]);
+    await turnRemindersOn(app, /Reminders are on/);
+
+    await expect.poll(() => registrations.length).toBe(1);
+    const [registration] = registrations;
+    expect(await registration?.status).toBe(201);
+    const headers = await registration!.request.allHeaders();
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.authorization).toMatch(/^Bearer [\w-]+$/);
+    expect(registration!.request.postDataJSON()).toEqual({
+      token: expect.stringMatching(/^web-[0-9a-f-]{36}$/),
+      platform: 'web',
+      app_build: expect.any(Number),
+    });
+
+    expect(
+      await sendReminder(app, {
+        url: `${app.origin}${medicinePage}`,
+        title: 'Your refill is due',
+        body: 'Metformin 500 mg: order by 11 January.',
+      }),
+    ).toBe(1);
+    const banner = page.getByRole('region', { name: 'Your refill is due' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Metformin 500 mg: order by 11 January.');
+    // Told politely, as it comes, and never over the bar.
+    await expect(page.locator('[aria-live="polite"]').filter({ has: banner })).toHaveCount(1);
+    const bannerBox = await banner.boundingBox();
+    const barBox = await app.bar.boundingBox();
+    expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(barBox!.y);
+    for (const name of ['Open', 'Close']) {
+      const box = await banner.getByRole('button', { name }).boundingBox();
+      expect(Math.min(box!.width, box!.height), name).toBeGreaterThanOrEqual(48);
+    }
+    await page.screenshot({ path: test.info().outputPath('reminder-banner.png') });
+
+    await banner.getByRole('button', { name: 'Open' }).click();
+    await expect(app.heading('Metformin 500 mg')).toBeVisible();
+    await expect(banner).toBeHidden();
+    await app.expectHighlighted('My Meds');
+  });
+
+  test.describe(() => {
+    test.use({
+      expectedAppErrors: [/A reminder's page was refused \(not a page of the site\)/],
+    });
+
+    test('a reminder to another site never loads it', async ({ app, page }) => {
+      const foreign: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith('https://evil.example')) foreign.push(request.url());
+      });
+      await app.signIn();
+      await sendReminder(app, {
+        url: 'https://evil.example/order-service/account/my-meds',
+        title: 'Your refill is due',
+        body: 'Tap to reorder.',
+      });
+      const banner = page.getByRole('region', { name: 'Your refill is due' });
+      await expect(banner).toBeVisible();
+      await expect(banner.getByRole('button', { name: 'Open' })).toHaveCount(0);
+      await banner.getByRole('button', { name: 'Close' }).click();
+      await expect(banner).toBeHidden();
+      await expect(app.heading('My Meds')).toBeVisible();
+      expect(foreign).toEqual([]);
+    });
+  });
+
+  test('sign-out ends the token; the next sign-in registers a new one', async ({ app, page }) => {
+    const registrations = watchRegistrations(page);
+    await app.signIn();
+    await turnRemindersOn(app, /Reminders are on/);
+    await expect.poll(() => registrations.length).toBe(1);
+
+    await app.tab('More').click();
+    await app.site.getByRole('link', { name: 'Sign out' }).click();
+    await expect(app.heading('Sign in')).toBeVisible();
+    await app.signIn();
+    await expect.poll(() => registrations.length).toBe(2);
+    const [first, second] = registrations.map((r) => r.request.postDataJSON().token);
+    expect(second).not.toBe(first);
+    expect(await registrations[1]?.status).toBe(201);
+  });
+});
+
+test('a browser that refuses notifications: the page hears "denied"', async ({ app, page }) => {
+  const registrations = watchRegistrations(page);
+  await app.signIn();
+  await turnRemindersOn(app, /Reminders are off/);
+  expect(registrations).toEqual([]);
+});
+
+test.describe('the preview takes reminders from this machine only', () => {
+  for (const [what, headers, body, status] of [
+    ['a page of another site', { origin: 'https://evil.example' }, '{}', 403],
+    ['text that is no JSON', { 'content-type': 'text/plain' }, 'hello', 415],
+    ['a reminder without a title', {}, '{"url":"x","body":"y"}', 400],
+    ['a list', {}, '[]', 400],
+  ] as const) {
+    test(`refuses ${what}`, async ({ preview }) => {
+      const answer = await fetch(`${preview.origin}/__app/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body,
+      });
+      expect(answer.status).toBe(status);
+    });
+  }
+});
