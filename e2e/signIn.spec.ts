@@ -39,8 +39,10 @@ test('the road of a sign-in', async ({ app, page }) => {
   await app.site.getByRole('link', { name: 'Sign out' }).click();
   await expect(app.heading('Sign in')).toBeVisible();
   await expect(app.bar).toBeHidden();
-  const storage = await page.evaluate(() => ({ ...localStorage }));
-  expect(storage).toEqual({ 'velora-app:isLoggedIn': 'false' });
+  const storage: Record<string, string> = await page.evaluate(() => ({ ...localStorage }));
+  // What the app keeps (the flag, the site's rules once fetched) is all that is left.
+  expect(Object.keys(storage).filter((key) => !key.startsWith('velora-app:'))).toEqual([]);
+  expect(storage['velora-app:isLoggedIn']).toBe('false');
 });
 
 test('a restart with the stored sign-in opens My Meds first', async ({ app, page }) => {
