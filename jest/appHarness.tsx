@@ -61,6 +61,10 @@ export interface AppProcess {
   readonly fetch: jest.Mock;
   /** The site's answers to the asks for its path configuration (404 by default: none). */
   readonly pathConfiguration: jest.Mock<Promise<Response>, [string, RequestInit]>;
+  /** Android moves the app to `state` (AppState's `change` event, as React Native's mock records it). */
+  appStateChanged(state: 'active' | 'background' | 'inactive'): Promise<void>;
+  /** The cookie manager's flush, as its mock records it. */
+  readonly cookieFlush: jest.Mock;
   /** Push messaging's native side and the notification permission (see messagingDevice). */
   readonly messaging: MessagingDevice;
   /** System back, as the device delivers it. */
@@ -117,7 +121,8 @@ export function freshProcess(
     if (type === 'url') urlListeners.push(listener as (event: { url: string }) => void);
     return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
   });
-  const cookies = require('@preeternal/react-native-cookie-manager').default.getAsArray;
+  const cookieManager = require('@preeternal/react-native-cookie-manager').default;
+  const cookies = cookieManager.getAsArray;
   cookies.mockResolvedValue([]);
   const App = Root?.() ?? appShellOfItsOwn(ports);
   // After the app's modules: React Native's start-up puts its own fetch in place.
@@ -151,6 +156,13 @@ export function freshProcess(
     fetch,
     pathConfiguration,
     messaging,
+    cookieFlush: cookieManager.flush,
+    appStateChanged: (state) =>
+      inAct(rtl, () =>
+        (reactNative.AppState.addEventListener as jest.Mock).mock.calls
+          .filter(([type]) => type === 'change')
+          .forEach(([, listener]) => listener(state)),
+      ),
     // As on a device: a modal window on screen takes back itself (the newest one),
     // and the activity's back handlers hear nothing of it.
     pressBack: () =>

@@ -18,7 +18,8 @@ jest.mock('react-native-webview', () => jest.requireActual('./mocks/react-native
 // A TurboModule with no Jest mock of its own; tests that read cookies set the answer.
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
-  default: { getAsArray: jest.fn(async () => []) },
+  // flush resolves true once CookieManager.flush() has returned (CookieManagerModule.kt).
+  default: { getAsArray: jest.fn(async () => []), flush: jest.fn(async () => true) },
 }));
 // The installed build, as Android reports its version code.
 jest.mock('expo-application', () => ({ nativeBuildVersion: '120' }));

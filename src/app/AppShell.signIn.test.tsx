@@ -7,6 +7,7 @@ import {
   start,
   setUpAppProcesses,
 } from '../../jest/appHarness';
+import { flush } from '../../jest/flush';
 
 const { myMeds, support, login } = sitePages;
 
@@ -76,5 +77,36 @@ describe('a stored flag the app cannot read', () => {
     expect(await app.storage.getItem('isLoggedIn')).toBe('true');
     expect(app.screen.queryByTestId('bottom-bar')).not.toBeNull();
     error.mockRestore();
+  });
+});
+
+describe('the session when Android ends the app', () => {
+  it('is written to disk each time the app leaves the screen', async () => {
+    const app = freshProcess();
+    await app.storage.setItem('isLoggedIn', 'true');
+    await start(app);
+    await online(app);
+    await report(app, myMeds);
+    expect(app.cookieFlush).not.toHaveBeenCalled();
+
+    await app.appStateChanged('inactive');
+    await app.appStateChanged('active');
+    expect(app.cookieFlush).not.toHaveBeenCalled();
+    await app.appStateChanged('background');
+    expect(app.cookieFlush).toHaveBeenCalledTimes(1);
+    await app.appStateChanged('active');
+    await app.appStateChanged('background');
+    expect(app.cookieFlush).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a write that fails, and goes on', async () => {
+    const app = freshProcess();
+    await start(app);
+    await online(app);
+    app.cookieFlush.mockRejectedValueOnce(new Error('STORAGE_ERROR'));
+    await app.appStateChanged('background');
+    await app.rtl.act(flush);
+    expect(console.warn).toHaveBeenCalledWith('Writing the cookies out failed:', 'STORAGE_ERROR');
+    expect(app.screen.queryByTestId('no-internet-overlay')).toBeNull();
   });
 });

@@ -186,6 +186,8 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
       reminders.start();
       device.lifecycle.subscribe((change) => {
         if (change === 'foreground') pathConfiguration.cameBack();
+        // Android may end the app from here on: the session must be on disk.
+        else detached(device.cookies.flush(), 'Writing the cookies out');
       });
     },
   });

@@ -3,7 +3,10 @@ import { SessionCookieReader } from './SessionCookieReader';
 
 const origin = 'https://www.velorarx.test';
 function storeWith(...cookies: StoredCookie[]) {
-  return { getCookies: jest.fn(async (_url: string) => cookies) } satisfies CookieStore;
+  return { getCookies: jest.fn(async (_url: string) => cookies) } satisfies Pick<
+    CookieStore,
+    'getCookies'
+  >;
 }
 
 describe('the session cookie', () => {

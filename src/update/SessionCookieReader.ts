@@ -3,10 +3,10 @@ import { cleanSessionToken, sessionCookieName } from './sessionCookie';
 
 /** Reads the signed-in customer's session cookie from the embedded browser. */
 export class SessionCookieReader {
-  readonly #store: CookieStore;
+  readonly #store: Pick<CookieStore, 'getCookies'>;
   readonly #siteOrigin: string;
 
-  constructor(store: CookieStore, siteOrigin: string) {
+  constructor(store: Pick<CookieStore, 'getCookies'>, siteOrigin: string) {
     this.#store = store;
     this.#siteOrigin = siteOrigin;
   }

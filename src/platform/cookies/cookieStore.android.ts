@@ -9,4 +9,7 @@ export const cookieStore: CookieStore = {
     const cookies = await CookieManager.getAsArray(url);
     return cookies.map(({ name, value }) => ({ name, value }));
   },
+  async flush() {
+    await CookieManager.flush();
+  },
 };

@@ -21,4 +21,6 @@ export const cookieStore: CookieStore = {
     }
     return cookies;
   },
+  // The browser writes its cookies out itself.
+  async flush() {},
 };

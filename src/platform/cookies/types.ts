@@ -11,4 +11,10 @@ export interface StoredCookie {
 export interface CookieStore {
   /** The cookies that apply to `url`, in the store's order. */
   getCookies(url: string): Promise<readonly StoredCookie[]>;
+  /**
+   * Writes the cookies held in memory to the device's storage. Android's web view
+   * does so only now and then, so a session set by a page's script could be lost
+   * when Android ends the app; the browser keeps its own.
+   */
+  flush(): Promise<void>;
 }
