@@ -18,6 +18,7 @@ const features = [
   'offline',
   'telemetry',
   'reminders',
+  'sharing',
 ];
 const featurePaths = `^src/(${features.join('|')})/`;
 

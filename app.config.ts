@@ -172,6 +172,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Android 13 and later: refill reminders show only once the customer allows
       // them, which a page of the site asks for in context.
       'android.permission.POST_NOTIFICATIONS',
+      // Asked only when a page of the site asks for the location (a store finder);
+      // coarse with fine, so the customer may give an approximate location only.
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
     ],
     // Added by the template or by libraries' manifests; the app needs none of them.
     blockedPermissions: [

@@ -70,6 +70,17 @@ test.describe('axe on every screen of the shell', () => {
     await expectShellAccessible(page, 'reminder banner');
   });
 
+  test.describe(() => {
+    test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+    test('the notice of a copied link', async ({ app, page }) => {
+      await app.signIn();
+      await app.tab('Support').click();
+      await app.site.getByRole('button', { name: 'Share this page' }).click();
+      await expect(page.getByTestId('share-notice')).toBeVisible();
+      await expectShellAccessible(page, 'notice of a copied link');
+    });
+  });
+
   test('the update alert, alone and over the offline notice', async ({ page, ownApp }) => {
     const app = await ownApp({ forceUpdateAt: '1' });
     await app.signIn();

@@ -42,3 +42,10 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
     showWithGravityAndOffset: jest.fn(),
   },
 }));
+// React Native's share module: ShareModule.kt starts Android's chooser and resolves
+// {action: "sharedAction"} at once (it cannot tell a dismissal), or rejects
+// E_UNABLE_TO_OPEN_DIALOG.
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: { share: jest.fn(async () => ({ action: 'sharedAction' })) },
+}));

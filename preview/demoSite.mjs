@@ -283,6 +283,16 @@ export function demoSite({ forceUpdateAt, testSession }) {
 <h2>A partner's page</h2>
 <iframe class="partner" title="Partner" src="http://${escapeHtml(foreignHost)}/partner/widget"></iframe>
 </section>
+<section class="card">
+<h2>Tell someone</h2>
+<button id="share-page" type="button">Share this page</button>
+<p id="share-state" class="hint" role="status"></p>
+</section>
+<section class="card">
+<h2>Pharmacies near you</h2>
+<button id="near-me" type="button">Find a pharmacy near me</button>
+<p id="near-me-state" class="hint" role="status"></p>
+</section>
 <section class="card" id="opening-hours"><h2>Opening hours</h2><p>Monday to Friday, 8:00 to 20:00.</p></section>`,
       );
     }),
@@ -394,14 +404,14 @@ export function demoSite({ forceUpdateAt, testSession }) {
   });
 
   router.get('/partner/widget', (_req, res) => {
-    res
-      .type('html')
-      .send(
-        page(
-          'Partner',
-          `<button id="partner-call" type="button">Call from the partner's page</button>`,
-        ),
-      );
+    res.type('html').send(
+      page(
+        'Partner',
+        `<button id="partner-call" type="button">Call from the partner's page</button>
+<button id="near-me" type="button">Where am I?</button>
+<p id="near-me-state" role="status"></p>`,
+      ),
+    );
   });
 
   router.get('/partner/offer', (_req, res) => {

@@ -129,6 +129,8 @@ function checkPrebuild() {
     'android.permission.INTERNET',
     'android.permission.ACCESS_NETWORK_STATE',
     'android.permission.POST_NOTIFICATIONS',
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
     ...storage,
   ]);
   checkNoCameraOrMediaPermission();
@@ -360,6 +362,31 @@ function checkWebViewPatch() {
     );
   } else {
     console.log('Web view: subframe navigations stay with their frame (patched library)');
+  }
+  const chrome = readFileSync(
+    join(
+      root,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+    ),
+    'utf8',
+  );
+  const prompt =
+    /public void onGeolocationPermissionsShowPrompt\(String origin, GeolocationPermissions\.Callback callback\) \{([\s\S]*?)\n {4}\}/.exec(
+      chrome,
+    )?.[1] ?? '';
+  if (
+    !/if \(!isTopPageOrigin\(origin\)\) \{\s*callback\.invoke\(origin, false, false\);/.test(
+      prompt,
+    ) ||
+    !/ACCESS_FINE_LOCATION,\s*Manifest\.permission\.ACCESS_COARSE_LOCATION/.test(prompt)
+  ) {
+    failures.push(
+      'react-native-webview gives the location to frames of other sites, or asks fine location alone (patch not applied)',
+    );
+  } else {
+    console.log(
+      "Web view: the location only for the top page's origin, fine with coarse (patched library)",
+    );
   }
 }
 

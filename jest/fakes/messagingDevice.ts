@@ -77,6 +77,8 @@ export interface MessagingDevice {
   answerPrompt(answer: PromptAnswer): void;
   /** How many prompts Android showed. */
   readonly prompts: number;
+  /** Every permission the app asked React Native's permission module for, in order. */
+  readonly permissionRequests: readonly string[];
   /** The token the device holds now; null before the first and after a delete. */
   readonly token: string | null;
   /** Every token the device ever held, in order. */
@@ -111,6 +113,7 @@ export function installMessagingDevice(
   const handedOver = new Set<string>();
   let refusals = 0;
   let prompts = 0;
+  const permissionRequests: string[] = [];
   let token: string | null = null;
   const tokens: string[] = [];
   const deletedTokens: string[] = [];
@@ -221,6 +224,7 @@ export function installMessagingDevice(
       permission === postNotifications && device.apiLevel >= 33 && device.permissionGranted,
     shouldShowRequestPermissionRationale: async () => refusals === 1,
     requestPermission: (permission: string): Promise<string> => {
+      permissionRequests.push(permission);
       // Below 13 the platform knows no such permission: never granted, never asked.
       const known = permission === postNotifications && device.apiLevel >= 33;
       if (known && device.permissionGranted) return Promise.resolve('granted');
@@ -257,6 +261,7 @@ export function installMessagingDevice(
     get prompts() {
       return prompts;
     },
+    permissionRequests,
     get token() {
       return token;
     },

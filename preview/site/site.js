@@ -42,6 +42,45 @@ document.addEventListener('click', function (event) {
     );
     document.getElementById('refill-state').textContent = 'Refill requested.';
   }
+  if (event.target.id === 'share-page') {
+    const shareState = document.getElementById('share-state');
+    const data = { title: document.title, text: 'VeloraRx support', url: window.location.href };
+    if (!navigator.canShare || !navigator.canShare(data)) {
+      shareState.textContent = 'Sharing is not available here.';
+    } else {
+      navigator.share(data).then(
+        function () {
+          shareState.textContent = 'Shared.';
+        },
+        function (error) {
+          shareState.textContent =
+            error.name === 'AbortError' ? 'Not shared.' : 'Could not share (' + error.name + ').';
+        },
+      );
+    }
+  }
+  if (event.target.id === 'near-me') {
+    const state = document.getElementById('near-me-state');
+    state.textContent = 'Finding you…';
+    navigator.geolocation.getCurrentPosition(
+      function (position) {
+        const { latitude, longitude } = position.coords;
+        state.textContent =
+          'Nearest pharmacy to ' +
+          latitude.toFixed(2) +
+          ', ' +
+          longitude.toFixed(2) +
+          ': VeloraRx Mitte.';
+      },
+      function (error) {
+        state.textContent =
+          error.code === error.PERMISSION_DENIED
+            ? 'Location refused: search by postcode instead.'
+            : 'Your location is not known just now.';
+      },
+      { timeout: 10000 },
+    );
+  }
   if (event.target.id === 'partner-call') {
     // A page of another site trying to reach the app directly.
     post('open_dialer', '19005550199');

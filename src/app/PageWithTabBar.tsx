@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorHook } from '../core/ErrorHook';
 import { useSubscribed } from '../core/useSubscribed';
 import { ReminderBanner } from '../reminders/ReminderBanner';
+import { ShareNotice } from '../sharing/ShareNotice';
 import { BottomBar } from '../tabs/BottomBar';
 import type { BottomTab } from '../tabs/BottomTab';
 import { RecoveringErrorBoundary } from '../ui/RecoveringErrorBoundary';
@@ -18,7 +19,7 @@ import { SiteWebView } from './SiteWebView';
  * renders the web view again.
  */
 export function PageWithTabBar() {
-  const { bar, host, browser, pageLoad, firstPage, reminderBanner } = useShell();
+  const { bar, host, browser, pageLoad, firstPage, reminderBanner, shareNotice } = useShell();
   // Re-renders when the bar shows, hides or moves its highlight; the page area does not.
   const showBar = useSubscribed(bar, () => bar.showBar);
   const highlighted = useSubscribed(bar, () => bar.highlighted);
@@ -48,6 +49,7 @@ export function PageWithTabBar() {
         {webView}
         {/* Renders on its own: a reminder coming or going never renders the page. */}
         <ReminderBanner state={reminderBanner} />
+        <ShareNotice state={shareNotice} />
       </View>
       {showBar && (
         <View onLayout={onBarLayout}>

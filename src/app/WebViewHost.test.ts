@@ -45,6 +45,7 @@ function setUp() {
     rules: new PathRules(),
     launcher,
     enableNotifications: jest.fn(),
+    sharing: { take: jest.fn(async () => undefined) },
     checkForUpdate: jest.fn(),
     loadState,
     connectivity,

@@ -9,7 +9,8 @@ import { isOfflineReport } from '../offline/ConnectivityReports';
 import { handlePageMessage } from '../pageChannel/handlePageMessage';
 import type { PageLoadState } from '../pageLoad/PageLoadState';
 import type { PathRules } from '../pathConfiguration/PathRules';
-import { shellMessagePrefix } from '../platform/browser/channelScript';
+import { shareMessagePrefix, shellMessagePrefix } from '../platform/browser/channelScript';
+import type { PageSharing } from '../sharing/PageSharing';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
 import type { ConnectivityReport } from '../platform/connectivity/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
@@ -38,6 +39,8 @@ export interface WebViewHostDependencies {
   readonly launcher: Launcher;
   /** A page asked to turn refill reminders on. */
   readonly enableNotifications: () => void;
+  /** What a page's `navigator.share` shares. */
+  readonly sharing: Pick<PageSharing, 'take'>;
   /** Files the site's pages make by script. */
   readonly files: Pick<ScriptFileSaver, 'take'>;
   /** What the failed-load screen and the loading bar show. */
@@ -96,7 +99,15 @@ export class WebViewHost {
    * without a word to the page.
    */
   pageMessageReceived(message: string, senderUrl: string): void {
-    if (!this.#deps.policy.mayPostMessages(senderUrl)) {
+    const fromSitePage = this.#deps.policy.mayPostMessages(senderUrl);
+    if (message.startsWith(shareMessagePrefix)) {
+      // Answered even when refused: the page's promise must settle, as a browser's does.
+      this.#deps.sharing
+        .take(message, fromSitePage)
+        .catch((error: unknown) => ErrorHook.instance.report(error, 'page share'));
+      return;
+    }
+    if (!fromSitePage) {
       return;
     }
     if (message.startsWith(shellMessagePrefix)) {

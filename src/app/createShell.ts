@@ -33,6 +33,10 @@ import type { PushMessaging } from '../platform/messaging/types';
 import { PushRegistrationClient } from '../reminders/PushRegistrationClient';
 import { RefillReminders } from '../reminders/RefillReminders';
 import { ReminderBannerState } from '../reminders/ReminderBannerState';
+import { shareSheet } from '../platform/share/shareSheet';
+import type { ShareSheet } from '../platform/share/types';
+import { PageSharing } from '../sharing/PageSharing';
+import { ShareNoticeState } from '../sharing/ShareNoticeState';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import { SignInStore } from '../session/SignInStore';
 import { BottomBarState } from '../tabs/BottomBarState';
@@ -54,6 +58,8 @@ export interface ShellPorts {
   readonly cookies: CookieStore;
   readonly appInfo: AppInfo;
   readonly lifecycle: AppLifecycle;
+  /** The system's share sheet, for the pages' `navigator.share`. */
+  readonly share: ShareSheet;
   /** Push messages; called at the first use, so that its library loads only then. */
   readonly messaging: () => PushMessaging;
   /** The network, for the site's services. */
@@ -77,6 +83,8 @@ export interface Shell {
   readonly firstPage: FirstPage;
   /** The banner of a reminder that came while the app was on screen. */
   readonly reminderBanner: ReminderBannerState;
+  /** "Link copied", where a share went to the clipboard. */
+  readonly shareNotice: ShareNoticeState;
 }
 
 export interface ShellOptions {
@@ -94,6 +102,7 @@ const devicePorts: ShellPorts = {
   cookies: cookieStore,
   appInfo,
   lifecycle: appLifecycle,
+  share: shareSheet,
   // A function, so that with inlined requires the library loads at the first call.
   messaging: () => pushMessaging,
   // Looked up at each call: the platform (or a test) may put its own in place.
@@ -151,6 +160,12 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     openPage,
     banner: reminderBanner,
   });
+  const shareNotice = new ShareNoticeState();
+  const sharing = new PageSharing({
+    sheet: device.share,
+    runScript: (script) => browser.runScript(script),
+    notice: shareNotice,
+  });
   // Made at the first file a page hands over: nothing of it is needed before.
   const files = new Lazy(() => new ScriptFileSaver(device.files));
   const host = new WebViewHost({
@@ -164,6 +179,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     incomingLinks: device.incomingLinks,
     launcher: device.launcher,
     enableNotifications: () => detached(reminders.enable(), 'Turning refill reminders on'),
+    sharing,
     files: { take: (text) => files.value.take(text) },
     loadState: pageLoad,
     browser,
@@ -202,5 +218,6 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     host,
     firstPage,
     reminderBanner,
+    shareNotice,
   };
 }

@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { appKeyPrefix, setWebFrame, watchInput } from '../previewPage';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
-import { channelMessageType, channelScript, previewFrameHook } from './channelScript';
+import {
+  browserFrameAttribute,
+  channelMessageType,
+  channelScript,
+  previewFrameHook,
+} from './channelScript';
 import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps } from './types';
 
@@ -262,7 +267,16 @@ export function BrowserView(props: BrowserViewProps) {
 
   return (
     <View style={styles.browser}>
-      <iframe ref={bindFrame} title="Site" style={frameStyle} data-testid="web-view" />
+      {/* The site's pages may ask for the location, as in the app; frames of other
+          sites inside them may not (the browser's own rule for a frame not allowed). */}
+      <iframe
+        ref={bindFrame}
+        title="Site"
+        style={frameStyle}
+        data-testid="web-view"
+        allow="geolocation"
+        {...{ [browserFrameAttribute]: '' }}
+      />
     </View>
   );
 }

@@ -23,6 +23,12 @@ export const channelMessageType = 'velora-channel';
 export const previewFrameHook = '__veloraFrameStarted';
 /** Texts the shell's own script posts start with this; the site's never need to. */
 export const shellMessagePrefix = '{"veloraShell":';
+/** Texts of a page's `navigator.share` start with this (the shell's own script writes them). */
+export const shareMessagePrefix = '{"veloraShell":"share",';
+/** Marks the preview's frame that stands for the web view. */
+export const browserFrameAttribute = 'data-velora-browser';
+/** The function of the top page that settles a share: (id, error name or null). */
+export const shareSettleFunction = '__veloraShareSettled';
 /** The largest file a page may hand the app. */
 export const scriptFileLimitBytes = 20 * 1024 * 1024;
 
@@ -69,6 +75,76 @@ export function channelScript(channelName: string, deliver: string): string {
       reader.readAsDataURL(blob);
     }, function () {});
   }, true);
+
+  // navigator.share for the top page, answered by the app as the browser answers:
+  // it settles once the app has shown the share sheet, or with the browser's error.
+  // Frames keep the web view's own (none): the app settles the top page only. In
+  // the preview the top page is the app's frame (marked ${browserFrameAttribute}).
+  var frame = null;
+  try { frame = window.frameElement; } catch (e) {}
+  var topPage = window.top === window ||
+    (window.parent === window.top && !!frame && frame.hasAttribute(${JSON.stringify(browserFrameAttribute)}));
+  if (topPage && window.navigator) {
+    var shares = {};
+    var nextShare = 1;
+    var sharing = false;
+    var failure = function (name, message) {
+      try { return new DOMException(message, name); } catch (e) {
+        var error = new Error(message); error.name = name; return error;
+      }
+    };
+    // What the app shares of the page's data; null when the browser would refuse it.
+    var shareable = function (data) {
+      if (!data || typeof data !== 'object') { return null; }
+      if (data.files && data.files.length) { return null; }
+      var content = {};
+      var any = false;
+      if (data.title !== undefined) { content.title = String(data.title); any = true; }
+      if (data.text !== undefined) { content.text = String(data.text); any = true; }
+      if (data.url !== undefined) {
+        try { content.url = new URL(String(data.url), document.baseURI).href; } catch (e) { return null; }
+        if (!/^https?:$/.test(new URL(content.url).protocol)) { return null; }
+        any = true;
+      }
+      return any ? content : null;
+    };
+    var define = function (name, value) {
+      Object.defineProperty(window.navigator, name, { value: value, configurable: true, writable: true });
+    };
+    define('canShare', function (data) { return shareable(data) !== null; });
+    define('share', function (data) {
+      if (data && data.files && data.files.length) {
+        return Promise.reject(failure('NotAllowedError', 'Files are not shared from this page.'));
+      }
+      var content = shareable(data);
+      if (content === null) {
+        return Promise.reject(new TypeError('Nothing to share: give a title, a text or a web address.'));
+      }
+      if (navigator.userActivation && !navigator.userActivation.isActive) {
+        return Promise.reject(failure('NotAllowedError', 'Sharing needs a tap of the customer.'));
+      }
+      if (sharing) {
+        return Promise.reject(failure('InvalidStateError', 'A share is already in progress.'));
+      }
+      sharing = true;
+      var id = nextShare++;
+      return new Promise(function (resolve, reject) {
+        shares[id] = { resolve: resolve, reject: reject };
+        deliver(JSON.stringify({ veloraShell: 'share', id: id, title: content.title, text: content.text, url: content.url }));
+      });
+    });
+    Object.defineProperty(window, ${JSON.stringify(shareSettleFunction)}, {
+      configurable: true,
+      value: function (id, errorName) {
+        var share = shares[id];
+        if (!share) { return; }
+        delete shares[id];
+        sharing = false;
+        if (errorName === null) { share.resolve(); }
+        else { share.reject(failure(String(errorName), 'The share did not happen.')); }
+      }
+    });
+  }
 })();
 true;`;
 }
