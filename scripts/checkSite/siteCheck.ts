@@ -570,6 +570,17 @@ async function sessionCookieCheck(context: CheckedContext, site: string): Promis
   };
 }
 
+/** The session cookie the browser holds for the site's root after the visit. */
+async function rootSessionCookie(signedIn: CheckedContext) {
+  return (await signedIn.siteCookies()).find(({ name }) => name === sessionCookieName);
+}
+
+const noRootSession = (id: CheckId): CheckResult => ({
+  id,
+  status: 'fail',
+  detail: `the browser holds no ${sessionCookieName} for the site's root after the visit`,
+});
+
 async function settingsServiceCheck(
   site: string,
   signedIn: CheckedContext | null,
@@ -610,14 +621,8 @@ async function settingsServiceCheck(
       detail: `${needsSession}; without a token it answers ${open.status} as it should`,
     };
   }
-  const cookie = (await signedIn.siteCookies()).find(({ name }) => name === sessionCookieName);
-  if (cookie === undefined) {
-    return {
-      id,
-      status: 'fail',
-      detail: `the browser holds no ${sessionCookieName} for the site's root after the visit`,
-    };
-  }
+  const cookie = await rootSessionCookie(signedIn);
+  if (cookie === undefined) return noRootSession(id);
   let status: number | null = null;
   const recording: Fetch = async (input, init) => {
     const response = await fetch(input, { ...init, signal: AbortSignal.timeout(serviceTimeoutMs) });
@@ -661,14 +666,8 @@ async function pushRegistrationsCheck(
   const id = 'push-registrations';
   const path = SitePaths.pushRegistrations;
   if (signedIn === null) return { id, status: 'skip', detail: `${needsSession}; nothing was sent` };
-  const cookie = (await signedIn.siteCookies()).find(({ name }) => name === sessionCookieName);
-  if (cookie === undefined) {
-    return {
-      id,
-      status: 'fail',
-      detail: `the browser holds no ${sessionCookieName} for the site's root after the visit`,
-    };
-  }
+  const cookie = await rootSessionCookie(signedIn);
+  if (cookie === undefined) return noRootSession(id);
   const token = testPushToken();
   const statuses: (number | string)[] = [];
   const recording =
