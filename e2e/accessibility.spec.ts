@@ -56,16 +56,11 @@ test.describe('axe on every screen of the shell', () => {
 
   test('a reminder on the banner', async ({ app, page }) => {
     await app.signIn();
-    const sent = await fetch(`${app.origin}/__app/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        url: `${app.origin}/order-service/account/support`,
-        title: 'Your order is ready',
-        body: 'Collect it at the pharmacy today.',
-      }),
+    await app.sendReminder({
+      url: `${app.origin}/order-service/account/support`,
+      title: 'Your order is ready',
+      body: 'Collect it at the pharmacy today.',
     });
-    expect(sent.status).toBe(202);
     await expect(page.getByRole('region', { name: 'Your order is ready' })).toBeVisible();
     await expectShellAccessible(page, 'reminder banner');
   });

@@ -198,6 +198,20 @@ export class App {
     return screen;
   }
 
+  /**
+   * Sends a reminder to the open app as a developer does from a terminal (the
+   * README's curl); gives how many app pages it reached.
+   */
+  async sendReminder(reminder: { url: string; title: string; body: string }): Promise<number> {
+    const answer = await fetch(`${this.origin}/__app/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(reminder),
+    });
+    expect(answer.status).toBe(202);
+    return ((await answer.json()) as { delivered: number }).delivered;
+  }
+
   /** Addresses the app handed to the browser to open (dialer, e-mail, outside pages). */
   async opened(): Promise<string[]> {
     return this.page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp);

@@ -61,16 +61,11 @@ test.describe('at 200% zoom', () => {
     page,
   }) => {
     await app.signIn();
-    const sent = await fetch(`${app.origin}/__app/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        url: `${app.origin}/order-service/account/my-meds`,
-        title: 'Your refill of Atorvastatin 20 mg is due',
-        body: 'Order by Friday to collect it on Monday. '.repeat(6),
-      }),
+    await app.sendReminder({
+      url: `${app.origin}/order-service/account/my-meds`,
+      title: 'Your refill of Atorvastatin 20 mg is due',
+      body: 'Order by Friday to collect it on Monday. '.repeat(6),
     });
-    expect(sent.status).toBe(202);
     const banner = page.getByRole('region', { name: /Your refill/ });
     await expect(banner).toBeVisible();
     for (const name of ['Open', 'Close']) {

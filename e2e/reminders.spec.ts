@@ -4,20 +4,6 @@ import { type App, expect, test } from './fixtures';
 
 const medicinePage = '/order-service/account/my-meds/detail?id=metformin';
 
-/** Sends a reminder as a developer does from a terminal: the README's curl. */
-async function sendReminder(
-  app: App,
-  reminder: { url: string; title: string; body: string },
-): Promise<number> {
-  const answer = await fetch(`${app.origin}/__app/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(reminder),
-  });
-  expect(answer.status).toBe(202);
-  return ((await answer.json()) as { delivered: number }).delivered;
-}
-
 /** The registrations the app sends to the site, with the site's answers. */
 function watchRegistrations(page: Page) {
   const sent: { request: Request; status: Promise<number | undefined> }[] = [];
@@ -63,7 +49,7 @@ test.describe('refill reminders in the preview', () => {
     });
 
     expect(
-      await sendReminder(app, {
+      await app.sendReminder({
         url: `${app.origin}${medicinePage}`,
         title: 'Your refill is due',
         body: 'Metformin 500 mg: order by 11 January.',
@@ -100,7 +86,7 @@ test.describe('refill reminders in the preview', () => {
         if (request.url().startsWith('https://evil.example')) foreign.push(request.url());
       });
       await app.signIn();
-      await sendReminder(app, {
+      await app.sendReminder({
         url: 'https://evil.example/order-service/account/my-meds',
         title: 'Your refill is due',
         body: 'Tap to reorder.',
