@@ -1,7 +1,7 @@
 import { ErrorHook } from '../core/ErrorHook';
 import { shareSettleFunction } from '../platform/browser/channelScript';
 import type { ShareSheet } from '../platform/share/types';
-import { parseShareRequest, shareId } from './shareRequest';
+import { parseShareRequest, type ShareRequest, shareId } from './shareRequest';
 import type { ShareNoticeState } from './ShareNoticeState';
 
 /** The error names a page's `navigator.share` may reject with, as the browser's. */
@@ -40,7 +40,7 @@ export class PageSharing {
       settle('NotAllowedError');
       return;
     }
-    let request;
+    let request: ShareRequest;
     try {
       request = parseShareRequest(text);
     } catch (error) {
