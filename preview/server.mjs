@@ -318,6 +318,9 @@ async function main() {
     const what = options.site === undefined ? 'the demo site' : options.site.origin;
     console.log(`Preview of the app with ${what}: http://localhost:${port}/__app/`);
     console.log('Press Ctrl-C to stop.');
+    // In the background, this process alone is stopped by its number: other
+    // previews on the same machine are not.
+    console.log(`(In the background: kill -INT ${process.pid})`);
   });
 
   const stop = () => {
