@@ -158,6 +158,9 @@ test('a tab tap on a slow page shows at once that it was taken, and the bar move
   await page.mouse.down();
   await expect(app.tab('Support')).toHaveCSS('background-color', 'rgba(29, 27, 32, 0.1)');
   await page.mouse.up();
+  // The tapped tab is marked at the tap, long before the page answers.
+  await expect(app.tab('Support')).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  await expect(app.tab('My Meds')).toHaveAttribute('aria-selected', 'false');
   await expect(fill).toBeVisible({ timeout: 1_000 });
   await expect.poll(width, { timeout: 1_000 }).toBeGreaterThan(0);
   const early = await width();

@@ -57,6 +57,18 @@ describe('a tab tap', () => {
     expect(tabScripts(app)).toEqual(scripts);
   });
 
+  it('marks the tapped tab at once, before the page reports, and follows where the page went', async () => {
+    const app = await signedInOn(myMeds);
+    app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
+    // A slow page: nothing reported yet, and the bar already shows the tap.
+    expect(app.screen.queryByTestId('tab-support-icon-selected')).not.toBeNull();
+    expect(app.screen.queryByTestId('tab-myMeds-icon-selected')).toBeNull();
+    // The site sent the customer to their medicines instead.
+    await report(app, `${myMeds}/atorvastatin`);
+    expect(app.screen.queryByTestId('tab-myMeds-icon-selected')).not.toBeNull();
+    expect(app.screen.queryByTestId('tab-support-icon-selected')).toBeNull();
+  });
+
   it('sends nothing for the highlighted tab it picked last, and one message for a double tap', async () => {
     const app = await signedInOn(myMeds);
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));

@@ -81,17 +81,26 @@ describe('a tap on the bar', () => {
     expect(bar.told).toEqual(['support']);
   });
 
-  it("does not move the highlight: the page's next URL does", () => {
+  it("moves the highlight at once and says so; the page's next URL still decides", () => {
     const bar = barOn(BottomTab.myMeds, BottomTab.myMeds);
-    const drawn = jest.fn();
+    const drawn = jest.fn(() => bar.state.highlighted);
     bar.state.subscribe(drawn);
     bar.state.onTabTapped(BottomTab.account);
-    expect(drawn).not.toHaveBeenCalled();
+    expect(drawn.mock.results.map((result) => result.value)).toEqual([BottomTab.account]);
+    // The page went elsewhere, and the highlight goes with it.
     bar.page.report(true, BottomTab.myMeds);
     expect(bar.state.highlighted).toBe(BottomTab.myMeds);
     bar.page.report(true, BottomTab.account);
     expect(bar.state.highlighted).toBe(BottomTab.account);
-    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(drawn).toHaveBeenCalledTimes(3);
+  });
+
+  it('a tap on the highlighted tab draws nothing again', () => {
+    const bar = barOn(BottomTab.support, BottomTab.myMeds);
+    const drawn = jest.fn();
+    bar.state.subscribe(drawn);
+    bar.state.onTabTapped(BottomTab.support);
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('keeps the last highlight while the bar is hidden', () => {

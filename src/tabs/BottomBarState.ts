@@ -12,7 +12,10 @@ export class BottomBarState implements Subscribable {
   readonly #changes = new Emitter();
   readonly #tabsToTell = new Emitter<BottomTab>();
   #showBar = false;
-  /** The highlighted tab: it follows the page's URL, not the taps. */
+  /**
+   * The highlighted tab: the tapped one at once, as Material's navigation bar
+   * marks its item at the tap; then whatever the page's URL says.
+   */
   #highlighted: BottomTab = BottomTab.myMeds;
   /** The tab the customer picked last. */
   #picked: BottomTab = BottomTab.myMeds;
@@ -39,7 +42,7 @@ export class BottomBarState implements Subscribable {
     return this.#picked;
   }
 
-  /** Told after each page report. */
+  /** Told after each page report, and when a tap moves the highlight. */
   subscribe(listener: () => void): Unsubscribe {
     return this.#changes.subscribe(listener);
   }
@@ -57,10 +60,12 @@ export class BottomBarState implements Subscribable {
    * on the highlighted last-picked tab tells nothing.
    */
   onTabTapped(tab: BottomTab): void {
-    const told = this.#picked !== tab || tab !== this.#highlighted;
+    const moved = tab !== this.#highlighted;
+    const told = this.#picked !== tab || moved;
     this.#picked = tab;
-    // Until the page reports its new URL; the bar is not drawn again for this.
+    // Until the page reports its URL, which may move the highlight elsewhere.
     this.#highlighted = tab;
+    if (moved) this.#changes.emit();
     if (told) this.#tabsToTell.emit(tab);
   }
 }
