@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -163,6 +163,31 @@ test.describe('for screen readers', () => {
   });
 });
 
+/**
+ * Whether Chromium draws a ring around the element: its pixels and those around
+ * it, against the same with every outline taken away. Reading the computed style
+ * is not enough: an `auto` outline is drawn whatever its width says.
+ */
+async function drawsFocusRing(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error('the element is not on screen');
+  const margin = 8;
+  const clip = {
+    x: Math.max(0, box.x - margin),
+    y: Math.max(0, box.y - margin),
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  };
+  const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const asDrawn = await shot();
+  await element.evaluate((node) =>
+    (node as HTMLElement).style.setProperty('outline', 'none', 'important'),
+  );
+  const withoutOutline = await shot();
+  await element.evaluate((node) => (node as HTMLElement).style.removeProperty('outline'));
+  return !asDrawn.equals(withoutOutline);
+}
+
 test.describe('from the keyboard', () => {
   test('a tab reached by keyboard shows the Material focus ring, a clicked one none', async ({
     app,
@@ -178,11 +203,10 @@ test.describe('from the keyboard', () => {
       return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
     });
     expect(ring).toBe('solid 3px rgb(98, 91, 113)');
+    expect(await drawsFocusRing(page, tab)).toBe(true);
     await app.tab('More').click();
     await expect(app.tab('More')).toBeFocused();
-    expect(
-      await app.tab('More').evaluate((element) => getComputedStyle(element).outlineWidth),
-    ).toBe('0px');
+    expect(await drawsFocusRing(page, app.tab('More'))).toBe(false);
   });
 
   test('focus moves into the alert and stays there, ringed once the keyboard is used', async ({
@@ -199,17 +223,18 @@ test.describe('from the keyboard', () => {
       });
     await expect(button).toBeFocused();
     // Moved there by script after a click in the page: no ring yet.
-    expect(await ring()).toMatch(/ 0px /);
+    expect(await drawsFocusRing(page, button)).toBe(false);
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       await expect(button).toBeFocused();
     }
     expect(await ring()).toBe('solid 3px rgb(98, 91, 113)');
+    expect(await drawsFocusRing(page, button)).toBe(true);
     // A tap on the button keeps its focus and takes the ring away.
     const store = page.context().waitForEvent('page');
     await button.click();
     await (await store).close();
     await expect(button).toBeFocused();
-    expect(await ring()).toMatch(/ 0px /);
+    expect(await drawsFocusRing(page, button)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { noFocusOutline } from '../platform/focus/keyboardFocus';
 import { argbToCss, VeloraColors } from './VeloraColors';
 
 /**
@@ -25,7 +26,7 @@ export const md3Light = {
  * otherwise, the browser's own heavy outline included.
  */
 export function focusRingStyle(shown: boolean) {
-  return shown ? md3FocusRing : noFocusRing;
+  return shown ? md3FocusRing : noFocusOutline;
 }
 
 const md3FocusRing = {
@@ -34,7 +35,6 @@ const md3FocusRing = {
   outlineWidth: 3,
   outlineOffset: 2,
 } as const;
-const noFocusRing = { outlineWidth: 0 } as const;
 
 /** The least touch target Material asks for, in dp. */
 export const minTouchTarget = 48;

@@ -1,5 +1,7 @@
-import type { IsKeyboardFocus, IsPointerPress } from './types';
+import type { IsKeyboardFocus, IsPointerPress, NoFocusOutline } from './types';
 
 export const isKeyboardFocus: IsKeyboardFocus = () => true;
 
 export const isPointerPress: IsPointerPress = () => false;
+
+export const noFocusOutline: NoFocusOutline = { outlineWidth: 0 };

@@ -1,4 +1,9 @@
-import type { GestureResponderEvent, NativeSyntheticEvent, TargetedEvent } from 'react-native';
+import type {
+  GestureResponderEvent,
+  NativeSyntheticEvent,
+  TargetedEvent,
+  ViewStyle,
+} from 'react-native';
 
 /**
  * Whether a control took focus from the keyboard, where Material's focus ring is
@@ -13,3 +18,6 @@ export type IsKeyboardFocus = (event: NativeSyntheticEvent<TargetedEvent>) => bo
  * itself, so there it is never needed.
  */
 export type IsPointerPress = (event: GestureResponderEvent) => boolean;
+
+/** What takes every outline away from a control that shows no focus ring. */
+export type NoFocusOutline = ViewStyle;
