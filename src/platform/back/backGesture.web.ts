@@ -14,32 +14,47 @@ function pressBack(): void {
   backGesture.leaveApp();
 }
 
+/** The height of the phone's navigation bar that the preview draws below the app. */
+const systemBarHeight = 48;
+
 /**
- * A browser has no system back, so the preview gives it one: a round control at
- * the top right, and the Escape key (the browser frame forwards it from the page).
+ * A browser has no system back, so the preview gives it one: a phone's
+ * navigation bar below the app, with a back control, and the Escape key (the
+ * browser frame forwards it from the page). The app is made shorter by the
+ * bar's height, so the control covers nothing of the shell, and an alert's scrim
+ * leaves it undimmed, as on a phone.
  */
 function install(): void {
   installed = true;
+  document.getElementById('root')?.style.setProperty('height', `calc(100% - ${systemBarHeight}px)`);
   // It stands for the phone's own navigation bar: a landmark of its own.
   const systemBar = document.createElement('nav');
   systemBar.setAttribute('aria-label', 'Phone');
+  Object.assign(systemBar.style, {
+    position: 'fixed',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    height: `${systemBarHeight}px`,
+    zIndex: '2147483647',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#1D1B20',
+  });
   const control = document.createElement('button');
   control.type = 'button';
   control.textContent = '◁';
   control.setAttribute('aria-label', 'System back');
   control.title = 'System back (Esc)';
   Object.assign(control.style, {
-    position: 'fixed',
-    top: '8px',
-    right: '8px',
-    zIndex: '2147483647',
     width: '48px',
     height: '48px',
     borderRadius: '24px',
     border: 'none',
-    background: 'rgba(0, 0, 0, 0.55)',
+    background: 'transparent',
     color: '#FFFFFF',
-    fontSize: '18px',
+    fontSize: '20px',
     cursor: 'pointer',
   });
   control.addEventListener('click', pressBack);
