@@ -214,6 +214,23 @@ test.describe('the site check', () => {
     expect(failing(result)).toEqual(['sign-in-page']);
   });
 
+  test('--help prints the usage and every option, and exits 0', async () => {
+    const outcome = await checkSite(['--help']);
+    expect(outcome.code).toBe(0);
+    expect(outcome.stderr).toBe('');
+    expect(outcome.stdout).toContain('Usage: npm run check:site');
+    for (const option of [
+      '--site',
+      '--cookie',
+      '--fingerprint',
+      '--path-configuration',
+      '--deadline',
+      '--json',
+    ]) {
+      expect(outcome.stdout).toContain(`  ${option} `);
+    }
+  });
+
   test.describe('usage errors exit 2 without visiting anything', () => {
     const cases: readonly (readonly [string, readonly string[], RegExp])[] = [
       ['no --site', [], /--site is required/],

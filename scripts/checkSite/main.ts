@@ -14,6 +14,24 @@ const usage = `Usage: npm run check:site -- --site URL [--cookie ${sessionCookie
 const defaultPathConfigurationPath = '/app/path-configuration/android-v1.json';
 const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
 const defaultDeadlineSeconds = 300;
+const help = `${usage}
+
+Whether a site keeps its side of the app's contract: the sign-in page, the path
+configuration, the signed-out redirect, the tab pages and their tab handler, the
+page channel's messages, the session cookie, the settings and registration
+services, App Links, transport and links to other sites.
+
+  --site URL                the site's origin alone, such as https://staging.example.com
+  --cookie ${sessionCookieName}=VALUE  a signed-in session, for the account pages and services
+  --fingerprint SHA256      the release key's fingerprint that App Links must name
+  --path-configuration PATH where the app asks for the site's rules
+                            (default ${defaultPathConfigurationPath})
+  --deadline SECONDS        the whole run's limit, 10 to 3600 (default ${defaultDeadlineSeconds})
+  --json                    one JSON document on stdout in place of the table
+  --help                    this text
+
+Exit 0: no check failed; 1: one did; 2: a usage error or the check could not run;
+128 and the signal's number when it was stopped.`;
 
 class UsageError extends Error {}
 
@@ -101,6 +119,10 @@ function readOptions(args: readonly string[]): Options {
 const signals = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 } as const;
 
 async function main(args: readonly string[]): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(help);
+    return 0;
+  }
   // Known before the options are read, so that a usage error is JSON too.
   const json = args.includes('--json');
   const site = () => {

@@ -1,6 +1,14 @@
 import type { CookieStore, StoredCookie } from '../platform/cookies/types';
 import { cleanSessionToken, sessionCookieName } from './sessionCookie';
 
+/** Nobody is signed in: no failure, only nothing to ask with. */
+export class NoSessionCookieError extends Error {
+  constructor() {
+    super(`No ${sessionCookieName} cookie for the site`);
+    this.name = 'NoSessionCookieError';
+  }
+}
+
 /** Reads the signed-in customer's session cookie from the embedded browser. */
 export class SessionCookieReader {
   readonly #store: Pick<CookieStore, 'getCookies'>;
@@ -19,7 +27,7 @@ export class SessionCookieReader {
     const cookies = await this.#store.getCookies(this.#siteOrigin);
     const cookie = cookies.find(({ name }) => name === sessionCookieName);
     if (cookie === undefined) {
-      throw new Error(`No ${sessionCookieName} cookie for the site`);
+      throw new NoSessionCookieError();
     }
     return { name: cookie.name, value: cleanSessionToken(cookie.value) };
   }

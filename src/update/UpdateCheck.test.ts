@@ -10,7 +10,8 @@ const token = 'secret-token-value';
 function setUp({
   installed = '120',
   threshold = '120' as unknown,
-  cookies = [{ name: 'session_token', value: token }],
+  cookies = [{ name: 'session_token', value: token }] as
+    readonly { name: string; value: string }[] | null,
   status = 200,
 } = {}) {
   const body = JSON.stringify({
@@ -24,7 +25,12 @@ function setUp({
   const presenter = new AlertPresenter();
   const check = new UpdateCheck({
     cookies: new SessionCookieReader(
-      { getCookies: async () => cookies },
+      {
+        getCookies: async () => {
+          if (cookies === null) throw new Error('The cookie store is not ready');
+          return cookies;
+        },
+      },
       'https://www.velorarx.test',
     ),
     settings: new SettingsClient('https://www.velorarx.test/api/settings', fetchImpl),
@@ -110,6 +116,17 @@ describe('the check', () => {
     await flush();
     expect(presenter.alerts).toEqual([]);
     expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
+  });
+
+  it.each([
+    ['nobody is signed in: no session is no failure', { cookies: [] }, 0],
+    ['the site refuses the session', { status: 401 }, 1],
+    ['the cookie store itself fails', { cookies: null }, 1],
+  ])('when %s, it logs %s warning(s)', async (_case, options, warnings) => {
+    const { check } = setUp(options as Parameters<typeof setUp>[0]);
+    check.start();
+    await flush();
+    expect(warn).toHaveBeenCalledTimes(warnings);
   });
 
   it('only logs when the view that ran it is gone', async () => {

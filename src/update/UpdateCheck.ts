@@ -6,7 +6,7 @@ import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { AlertPresenter } from './AlertPresenter';
 import { parseInt64 } from './Int64';
-import type { SessionCookieReader } from './SessionCookieReader';
+import { NoSessionCookieError, type SessionCookieReader } from './SessionCookieReader';
 import type { SettingsClient } from './SettingsClient';
 import { readSettingsResponse, type UpdateSettings } from './settingsDocument';
 
@@ -48,14 +48,20 @@ export class UpdateCheck {
 
   /**
    * Starts the check and returns at once: at start-up once the first page is
-   * chosen, and after every sign-in. A failed check (most often: nobody is signed
-   * in yet) shows nothing and is only logged; its errors never carry the token.
+   * chosen, and after every sign-in. With nobody signed in there is nothing to
+   * ask, and nothing is said; a check that fails shows nothing and is only
+   * logged, and its errors never carry the token.
    */
   start(): void {
     detached(
-      this.isUpdateRequired().then(({ required, settings }) => {
-        if (required) this.#showAlert(settings);
-      }),
+      this.isUpdateRequired().then(
+        ({ required, settings }) => {
+          if (required) this.#showAlert(settings);
+        },
+        (error: unknown) => {
+          if (!(error instanceof NoSessionCookieError)) throw error;
+        },
+      ),
       'The forced-update check',
     );
   }
