@@ -200,7 +200,7 @@ export class App {
 
   /**
    * Sends a reminder to the open app as a developer does from a terminal (the
-   * README's curl); gives how many app pages it reached.
+   * curl in docs/web-team.md); gives how many app pages it reached.
    */
   async sendReminder(reminder: { url: string; title: string; body: string }): Promise<number> {
     const answer = await fetch(`${this.origin}/__app/push`, {

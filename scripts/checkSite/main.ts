@@ -1,7 +1,7 @@
 // npm run check:site -- --site URL [--cookie session_token=VALUE] [--fingerprint SHA256]
 //   [--path-configuration PATH] [--deadline S] [--json]
-// Whether a site keeps its side of the app's contract; see the README's section
-// for the web team. Exit 0: no check failed; 1: one did; 2: usage error, or the
+// Whether a site keeps its side of the app's contract; see docs/web-team.md.
+// Exit 0: no check failed; 1: one did; 2: usage error, or the
 // check could not run at all; 128 and the signal's number when it was stopped.
 import { parseArgs } from 'node:util';
 
