@@ -3,8 +3,11 @@
 // throw-away folder and prints the Hermes bundle and the web JavaScript, raw and
 // gzipped (what a browser downloads).
 //
-//   npm run bench:size                 this app
-//   npm run bench:size -- --project D  another Expo project, for a side-by-side figure
+//   npm run bench:size                          this app
+//   npm run bench:size -- --blank D             and a blank Expo app of the same SDK: the
+//                                               ratios, and what each dependency adds
+//   npm run bench:size -- --blank D --write     the same, written into docs/benchmarks.md
+//   npm run bench:size -- --project D           another Expo project, alone
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,33 +15,164 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-const { values } = parseArgs({ options: { project: { type: 'string' } } });
-const project = resolve(values.project ?? join(import.meta.dirname, '..'));
+import { writeDocsBlock } from './docsBlock.mjs';
+
+const { values } = parseArgs({
+  options: {
+    project: { type: 'string' },
+    blank: { type: 'string' },
+    write: { type: 'boolean', default: false },
+  },
+});
+const projectRoot = join(import.meta.dirname, '..');
+const project = resolve(values.project ?? projectRoot);
+const blank = values.blank === undefined ? undefined : resolve(values.blank);
+if (values.write && blank === undefined) {
+  console.error('bench:size: --write needs --blank DIR, the anchor the figures are read against');
+  process.exit(2);
+}
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const work = mkdtempSync(join(tmpdir(), 'velora-size-'));
 
-function exportFor(platform) {
-  const out = join(work, platform);
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
-    cwd: project,
+function exportFor(dir, platform, extra = []) {
+  const out = join(work, `${platform}-${Math.random().toString(36).slice(2)}`);
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out, ...extra], {
+    cwd: dir,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const dir = join(out, '_expo', 'static', 'js', platform);
-  return readdirSync(dir).map((name) => join(dir, name));
+  const js = join(out, '_expo', 'static', 'js', platform);
+  return readdirSync(js).map((name) => join(js, name));
 }
 
+function sizes(dir) {
+  const hermes = exportFor(dir, 'android').filter((file) => file.endsWith('.hbc'));
+  const web = exportFor(dir, 'web')
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(file));
+  return {
+    hermes: hermes.reduce((sum, file) => sum + statSync(file).size, 0),
+    webRaw: web.reduce((sum, bytes) => sum + bytes.length, 0),
+    webGzip: web.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0),
+  };
+}
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** One source-map segment's fields, decoded from base64 VLQ. */
+function decodeSegment(text) {
+  const fields = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = base64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
+}
+
+/** Which dependency a bundled source belongs to: its package, or the app's own code. */
+function ownerOf(source) {
+  const inModules = source.lastIndexOf('node_modules/');
+  if (inModules >= 0) {
+    const [first, second] = source.slice(inModules + 'node_modules/'.length).split('/');
+    return first.startsWith('@') ? `${first}/${second}` : first;
+  }
+  return /(^|\/)src\//.test(source) ? "the app's own code (src/)" : 'the entry and the rest';
+}
+
+/**
+ * The Android bundle's minified JavaScript (the Hermes bytecode is made from it),
+ * each byte given to the source that the source map says it came from.
+ */
+function bytesByDependency(dir) {
+  const files = exportFor(dir, 'android', ['--no-bytecode', '--source-maps']);
+  const code = files.find((file) => file.endsWith('.js'));
+  const map = JSON.parse(readFileSync(`${code}.map`, 'utf8'));
+  const lines = readFileSync(code, 'utf8').split('\n');
+  const owners = map.sources.map(ownerOf);
+  const totals = new Map();
+  let source = 0;
+  map.mappings.split(';').forEach((segments, lineIndex) => {
+    const line = lines[lineIndex] ?? '';
+    let column = 0;
+    let lastColumn = 0;
+    let lastOwner = null;
+    for (const segment of segments.split(',').filter(Boolean)) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (lastOwner !== null) {
+        const bytes = Buffer.byteLength(line.slice(lastColumn, column));
+        totals.set(lastOwner, (totals.get(lastOwner) ?? 0) + bytes);
+      }
+      if (fields.length >= 4) source += fields[1];
+      lastOwner = fields.length >= 4 ? owners[source] : 'the entry and the rest';
+      lastColumn = column;
+    }
+    if (lastOwner !== null) {
+      const bytes = Buffer.byteLength(line.slice(lastColumn));
+      totals.set(lastOwner, (totals.get(lastOwner) ?? 0) + bytes);
+    }
+  });
+  return totals;
+}
+
+const grouped = (n) => n.toLocaleString('en-US');
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
 try {
-  const hermes = exportFor('android').filter((file) => file.endsWith('.hbc'));
-  const web = exportFor('web').filter((file) => file.endsWith('.js'));
-  const hermesBytes = hermes.reduce((sum, file) => sum + statSync(file).size, 0);
-  const webBytes = web.map((file) => readFileSync(file));
-  const raw = webBytes.reduce((sum, bytes) => sum + bytes.length, 0);
-  const gzip = webBytes.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0);
+  const app = sizes(project);
   console.log(`project: ${project}`);
-  console.log(`Hermes bundle:  ${hermesBytes} bytes`);
-  console.log(`web JS raw:     ${raw} bytes`);
-  console.log(`web JS gzip:    ${gzip} bytes`);
+  console.log(`Hermes bundle:  ${app.hermes} bytes`);
+  console.log(`web JS raw:     ${app.webRaw} bytes`);
+  console.log(`web JS gzip:    ${app.webGzip} bytes`);
+  if (blank !== undefined) {
+    const anchor = sizes(blank);
+    const blankVersion = JSON.parse(readFileSync(join(blank, 'package.json'), 'utf8'));
+    console.log(`blank: ${blank} (${blankVersion.name} ${blankVersion.version})`);
+    console.log(`Hermes bundle:  ${anchor.hermes} bytes, ${ratio(app.hermes, anchor.hermes)}`);
+    console.log(`web JS raw:     ${anchor.webRaw} bytes, ${ratio(app.webRaw, anchor.webRaw)}`);
+    console.log(`web JS gzip:    ${anchor.webGzip} bytes`);
+
+    const mine = bytesByDependency(project);
+    const theirs = bytesByDependency(blank);
+    const added = [...mine]
+      .map(([owner, bytes]) => [owner, bytes - (theirs.get(owner) ?? 0)])
+      .filter(([, bytes]) => bytes >= 1000)
+      .sort((a, b) => b[1] - a[1]);
+    console.log('what each dependency adds to the Android JavaScript, over the blank:');
+    for (const [owner, bytes] of added) console.log(`  ${owner}: ${bytes} bytes`);
+
+    if (values.write) {
+      const day = new Date().toISOString().slice(0, 10);
+      await writeDocsBlock(join(projectRoot, 'docs', 'benchmarks.md'), 'bench:size', [
+        `Written by \`npm run bench:size -- --blank DIR --write\` on ${day}, against`,
+        `\`${blankVersion.name}\` ${blankVersion.version}:`,
+        '',
+        '| | this app | blank | ratio |',
+        '| --- | --- | --- | --- |',
+        `| Hermes bundle | ${grouped(app.hermes)} B | ${grouped(anchor.hermes)} B | ${ratio(app.hermes, anchor.hermes)} |`,
+        `| web JS | ${grouped(app.webRaw)} B | ${grouped(anchor.webRaw)} B | ${ratio(app.webRaw, anchor.webRaw)} |`,
+        `| web JS, gzip | ${grouped(app.webGzip)} B | ${grouped(anchor.webGzip)} B | ${ratio(app.webGzip, anchor.webGzip)} |`,
+        '',
+        "What each dependency adds to the Android bundle's JavaScript (minified, read from",
+        "the export's source map; the Hermes bytecode is made from it), over the blank app,",
+        'from 1,000 B up:',
+        '',
+        '| Dependency | Bytes |',
+        '| --- | --- |',
+        ...added.map(([owner, bytes]) => `| ${owner} | ${grouped(bytes)} |`),
+      ]);
+      console.log('written to docs/benchmarks.md');
+    }
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

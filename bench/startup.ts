@@ -21,6 +21,7 @@ import { parseArgs } from 'node:util';
 import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import { writeDocsBlock } from './docsBlock.mjs';
 
 const runs = 5;
 const root = join(__dirname, '..');
@@ -134,7 +135,11 @@ async function interleaved(measures: readonly (() => Promise<number>)[]): Promis
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { blank: { type: 'string' }, port: { type: 'string', default: '0' } },
+    options: {
+      blank: { type: 'string' },
+      port: { type: 'string', default: '0' },
+      write: { type: 'boolean', default: false },
+    },
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -143,6 +148,13 @@ async function main(): Promise<void> {
     return;
   }
   const blankDir = values.blank === undefined ? undefined : resolve(values.blank);
+  if (values.write && blankDir === undefined) {
+    console.error(
+      'bench:startup: --write needs --blank DIR, the anchor the figures are read against',
+    );
+    process.exitCode = 2;
+    return;
+  }
   if (blankDir !== undefined && !existsSync(join(blankDir, 'index.html'))) {
     console.error(`bench:startup: --blank names no web export (no index.html in ${blankDir})`);
     process.exitCode = 2;
@@ -166,6 +178,18 @@ async function main(): Promise<void> {
       console.log(
         `  ratio:                                       ${(request! / render).toFixed(2)}×`,
       );
+      if (values.write) {
+        const day = new Date().toISOString().slice(0, 10);
+        await writeDocsBlock(join(root, 'docs', 'benchmarks.md'), 'bench:startup', [
+          `Written by \`npm run bench:startup -- --blank DIR --write\` on ${day}: medians of`,
+          `${runs} cold loads of each, taken in turns.`,
+          '',
+          "| | this app: the frame's first site request | blank: first render | ratio |",
+          '| --- | --- | --- | --- |',
+          `| preview in Chromium | ${request!.toFixed(0)} ms | ${render.toFixed(0)} ms | ${(request! / render).toFixed(2)}× |`,
+        ]);
+        console.log('written to docs/benchmarks.md');
+      }
     }
   } finally {
     server?.close();
