@@ -33,8 +33,8 @@ describe('the road of a sign-in', () => {
 
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
     expect(scriptsRun(app)).toContain("handleNativeAppMessage('support')");
-    // The highlight waits for the page.
-    expect(app.screen.queryByTestId('tab-myMeds-icon-selected')).not.toBeNull();
+    // The highlight moves at the tap, before the page reports.
+    expect(app.screen.queryByTestId('tab-support-icon-selected')).not.toBeNull();
     await report(app, support);
     expect(app.screen.queryByTestId('tab-support-icon-selected')).not.toBeNull();
 
