@@ -1,12 +1,9 @@
-import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
-
 import { BodyFormatError, decodeBody } from './responseBody';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
-/** Node's own strict decoder, the yardstick whichever decoder the app runs on. */
-const NodeTextDecoder = globalThis.TextDecoder;
-const reference = (body: Uint8Array) => new NodeTextDecoder('utf-8', { fatal: true }).decode(body);
+/** Node's own strict decoder, the yardstick of the app's. */
+const reference = (body: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(body);
 
 describe('charset labels', () => {
   it.each([
@@ -34,19 +31,7 @@ describe('charset labels', () => {
   });
 });
 
-// The browsers run their own decoder; Android runs the one Expo installs in place of
-// the engine's (expo/src/winter). Every case holds for both.
-describe.each([
-  ["the engine's decoder", NodeTextDecoder],
-  ["Expo's decoder on Android", ExpoTextDecoder as unknown as typeof TextDecoder],
-])('decoding a settings body with %s', (_, Decoder) => {
-  beforeAll(() => {
-    globalThis.TextDecoder = Decoder;
-  });
-  afterAll(() => {
-    globalThis.TextDecoder = NodeTextDecoder;
-  });
-
+describe('decoding a settings body', () => {
   it.each([
     ['no charset: UTF-8, not one character per byte', utf8('Café'), 'application/json', 'Café'],
     ['no Content-Type at all', utf8('Ünïcödé ✓ 💊'), null, 'Ünïcödé ✓ 💊'],
@@ -172,5 +157,64 @@ describe.each([
   it('decodes a large body without running out of stack', () => {
     const text = 'é'.repeat(300_000);
     expect(decodeBody(utf8(text), null)).toBe(text);
+  });
+});
+
+describe('UTF-8 as a strict standard decoder reads it', () => {
+  /** A small deterministic generator, so that a failure shows the same bytes again. */
+  function* randomBodies(seed: number, count: number) {
+    let state = seed;
+    const next = () => {
+      state = (state * 1103515245 + 12345) >>> 0;
+      return state >>> 8;
+    };
+    // Bytes near the boundaries of the table's rows, where decoders go wrong.
+    const interesting = [
+      0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe1,
+      0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xf8, 0xfe, 0xff, 0xbb,
+    ];
+    for (let n = 0; n < count; n++) {
+      const length = next() % 12;
+      yield Uint8Array.from({ length }, () =>
+        next() % 3 === 0 ? next() % 256 : interesting[next() % interesting.length]!,
+      );
+    }
+  }
+
+  it('gives the same text, or fails where it fails, on 20,000 bodies', () => {
+    const disagreements: string[] = [];
+    for (const body of randomBodies(20261221, 20_000)) {
+      let expected: string | null;
+      try {
+        expected = reference(body);
+      } catch {
+        expected = null;
+      }
+      let actual: string | null;
+      try {
+        actual = decodeBody(body, null);
+      } catch (error) {
+        expect(error).toBeInstanceOf(BodyFormatError);
+        actual = null;
+      }
+      if (actual !== expected) disagreements.push(Buffer.from(body).toString('hex'));
+    }
+    expect(disagreements).toEqual([]);
+  });
+
+  it('does not lean on the platform decoder, however lenient it is', () => {
+    const platform = globalThis.TextDecoder;
+    // A decoder that turns every error into U+FFFD, as a lenient one does.
+    globalThis.TextDecoder = class extends platform {
+      constructor(label?: string, options?: TextDecoderOptions) {
+        super(label, { ...options, fatal: false });
+      }
+    } as typeof TextDecoder;
+    try {
+      expect(() => decodeBody(bytes(0xc0, 0xaf), null)).toThrow(BodyFormatError);
+      expect(decodeBody(utf8('Straße 💊'), null)).toBe('Straße 💊');
+    } finally {
+      globalThis.TextDecoder = platform;
+    }
   });
 });

@@ -101,19 +101,58 @@ function singleByte(bytes: Uint8Array, highest: number, charset: string): string
   return fromBytes(bytes);
 }
 
+/** The bytes a continuation may take after each lead byte (Unicode's Table 3-7). */
+function continuationRange(lead: number): readonly [number, number] {
+  if (lead === 0xe0) return [0xa0, 0xbf];
+  if (lead === 0xed) return [0x80, 0x9f];
+  if (lead === 0xf0) return [0x90, 0xbf];
+  if (lead === 0xf4) return [0x80, 0x8f];
+  return [0x80, 0xbf];
+}
+
 /**
- * The platform's strict decoder: every browser has one, and on Android Expo puts
- * its own in place of the engine's (a strict one: the tests run it too). A leading
- * byte order mark is not part of the text.
+ * Strict UTF-8, decoded here rather than by the platform: Android's engine has a
+ * TextDecoder of its own whose strictness nobody can check without a device (Expo
+ * stopped installing its own in SDK 58), and a lenient one would turn a broken body
+ * into replacement characters. Every sequence outside Unicode's table of
+ * well-formed sequences is an error, as WHATWG's fatal decoder makes it. A
+ * leading byte order mark is not part of the text.
  */
 function utf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch (error) {
-    throw new BodyFormatError(
-      `Malformed UTF-8: ${error instanceof Error ? error.message : String(error)}`,
-    );
+  const parts: string[] = [];
+  const units: number[] = [];
+  const hasMark = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  let index = hasMark ? 3 : 0;
+  while (index < bytes.length) {
+    const lead = bytes[index]!;
+    let codePoint: number;
+    let length: number;
+    if (lead < 0x80) [codePoint, length] = [lead, 1];
+    else if (lead >= 0xc2 && lead <= 0xdf) [codePoint, length] = [lead & 0x1f, 2];
+    else if (lead >= 0xe0 && lead <= 0xef) [codePoint, length] = [lead & 0x0f, 3];
+    else if (lead >= 0xf0 && lead <= 0xf4) [codePoint, length] = [lead & 0x07, 4];
+    else throw new BodyFormatError(`Malformed UTF-8: byte ${lead} at ${index}`);
+    let [lowest, highest] = continuationRange(lead);
+    for (let next = 1; next < length; next++) {
+      const byte = bytes[index + next];
+      if (byte === undefined || byte < lowest || byte > highest) {
+        throw new BodyFormatError(`Malformed UTF-8: the sequence at ${index}`);
+      }
+      codePoint = (codePoint << 6) | (byte & 0x3f);
+      [lowest, highest] = [0x80, 0xbf];
+    }
+    index += length;
+    if (codePoint > 0xffff) {
+      const above = codePoint - 0x10000;
+      units.push(0xd800 + (above >> 10), 0xdc00 + (above & 0x3ff));
+    } else {
+      units.push(codePoint);
+    }
+    // In slices, so a large body never overflows the call stack.
+    if (units.length >= 8192) parts.push(String.fromCharCode(...units.splice(0)));
   }
+  parts.push(String.fromCharCode(...units));
+  return parts.join('');
 }
 
 /**
