@@ -7,6 +7,13 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-webview|@react-native-async-storage|@react-native-firebase|fast-uri))',
   ],
   clearMocks: true,
+  testEnvironmentOptions: {
+    // Jest 30 "soft"-deletes every global a test file set when the file ends. jest-expo's
+    // setup sets `window` to the global object itself, so every global is soft-deleted,
+    // and the soft-delete's own accessors recurse without end on the next access
+    // (RangeError at emitAccessWarning): jestjs/jest#16044, reopened as #16443.
+    globalsCleanup: 'off',
+  },
   moduleNameMapper: {
     // The Android bundle takes the platform's file for this export (Metro tries the
     // platform's extension); Jest's export resolution would take the web fallback.

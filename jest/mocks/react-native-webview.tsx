@@ -1,6 +1,6 @@
 /**
  * A stand-in for the Android WebView under Jest. The native side is replaced by
- * `device`, which raises events exactly as react-native-webview 13.16's Android
+ * `device`, which raises events exactly as react-native-webview 14.0's Android
  * code does (RNCWebViewClient.java, RNCWebChromeClient.java, RNCWebView.java,
  * events/*.kt): the same fields, filled the same way, in the same order. The
  * JavaScript side is the library's own: its `useWebViewLogic` turns them into the

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
 import { useSubscribed } from '../core/useSubscribed';
@@ -34,7 +42,7 @@ function LeaveAppOnBack() {
 }
 
 function UpdateAlert({ alert }: { alert: ShownAlert }) {
-  const title = useRef<Text>(null);
+  const title = useRef<HostInstance>(null);
   const onPress = useCallback(
     () => ErrorHook.instance.guard('alert button', alert.buttonAction),
     [alert],

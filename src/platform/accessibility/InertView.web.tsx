@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { type HostInstance, View } from 'react-native';
 
 import type { InertViewProps } from './types';
 
@@ -7,7 +7,7 @@ import type { InertViewProps } from './types';
 // attribute is set on that element.
 export function InertView({ inert, style, children }: InertViewProps) {
   const element = useRef<HTMLElement | null>(null);
-  const bind = useCallback((view: View | null) => {
+  const bind = useCallback((view: HostInstance | null) => {
     element.current = view as unknown as HTMLElement | null;
   }, []);
   useEffect(() => {

@@ -4,5 +4,6 @@ import type { MoveScreenReaderFocus } from './types';
 
 export const moveScreenReaderFocus: MoveScreenReaderFocus = (target) => {
   const node = target === null ? null : findNodeHandle(target);
-  if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  // React Native's types allow undefined too, for a view that is not mounted.
+  if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
 };

@@ -1,12 +1,12 @@
-import type { Component, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
 /**
  * Moves a screen reader to a view (an alert's title, so that it is read first).
  * Android's screen reader follows an explicit request; in the browser, focus
  * moves into a modal dialog by itself and the dialog is announced by its label.
  */
-export type MoveScreenReaderFocus = (target: Component | null) => void;
+export type MoveScreenReaderFocus = (target: HostInstance | null) => void;
 
 /**
  * A part of the screen that, while `inert`, no screen reader reads and no keyboard

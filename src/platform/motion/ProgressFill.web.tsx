@@ -27,7 +27,7 @@ export function ProgressFill({ progress, style, testID }: ProgressFillProps) {
     return () => clearTimeout(creep);
   }, [progress]);
   // A plain element: its transform is driven here, without React rendering.
-  const { height, backgroundColor } = StyleSheet.flatten(style);
+  const { height, backgroundColor } = StyleSheet.flatten(style) ?? {};
   return (
     <div
       ref={fill}
