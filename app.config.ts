@@ -216,6 +216,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     './plugins/withPackageVisibilityQueries',
     './plugins/withLegacyDownloadPermission',
+    './plugins/withReleaseKeepRules',
     // Before the Firebase plugins: it gives them the google-services.json they copy.
     './plugins/withGoogleServicesFromOptions',
     '@react-native-firebase/app',

@@ -17,9 +17,11 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+const { keepRules } = createRequire(import.meta.url)('../plugins/withReleaseKeepRules.js');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const work = mkdtempSync(join(tmpdir(), 'velora-android-'));
 const failures = [];
@@ -172,6 +174,7 @@ function checkPrebuild() {
   }
   checkFirebase(copy, gradle);
   checkReminders(copy, manifest);
+  checkReleaseShrinking(copy);
   console.log(`Manifest permissions: ${permissions.join(', ')}`);
   console.log(`Manifest queries: ${intents.join('; ')}`);
   console.log(`Backup: android:allowBackup="${allowBackup}"`);
@@ -344,6 +347,38 @@ function checkFirebase(copy, appGradle) {
  * A library update that drops the patch (patch-package fails the install then)
  * or a checkout installed without it must not build.
  */
+/**
+ * Release builds run R8 (Expo's prebuild turns it on): the keep rules for what is
+ * reached only by name must be in the app's rules, and each must name a class that
+ * the libraries still have.
+ */
+function checkReleaseShrinking(copy) {
+  const properties = readFileSync(join(copy, 'android/gradle.properties'), 'utf8');
+  if (!/^android\.enableMinifyInReleaseBuilds=true$/m.test(properties)) {
+    failures.push('release builds are not shrunk by R8 (android.enableMinifyInReleaseBuilds)');
+  }
+  const rules = readFileSync(join(copy, 'android/app/proguard-rules.pro'), 'utf8').split('\n');
+  const missing = keepRules.filter((rule) => !rules.includes(rule));
+  if (missing.length > 0) failures.push(`keep rules missing: ${missing.join(' ')}`);
+  const named = [
+    [
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+      /class RNCWebViewBridge \{[\s\S]*?@JavascriptInterface\s+public void postMessage/,
+    ],
+    [
+      'node_modules/@react-native-firebase/app/android/src/reactnative/java/io/invertase/firebase/app/ReactNativeFirebaseAppRegistrar.java',
+      /class ReactNativeFirebaseAppRegistrar implements ComponentRegistrar/,
+    ],
+  ];
+  for (const [file, pattern] of named) {
+    const path = join(root, file);
+    if (!existsSync(path) || !pattern.test(readFileSync(path, 'utf8'))) {
+      failures.push(`a keep rule names what ${file} no longer has`);
+    }
+  }
+  console.log(`Release shrinking: R8 on, ${keepRules.length} keep rules of ours in place`);
+}
+
 function checkWebViewPatch() {
   const client = readFileSync(
     join(
