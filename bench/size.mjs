@@ -88,38 +88,48 @@ function ownerOf(source) {
   return /(^|\/)src\//.test(source) ? "the app's own code (src/)" : 'the entry and the rest';
 }
 
+/** Each mapped segment of a (flat) source map: where it starts, and whose it is. */
+function segmentsOf(map, lineOffset, columnOffset) {
+  const owners = map.sources.map(ownerOf);
+  const found = [];
+  let source = 0;
+  map.mappings.split(';').forEach((segments, lineIndex) => {
+    let column = lineIndex === 0 ? columnOffset : 0;
+    for (const segment of segments.split(',').filter(Boolean)) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      const owner = fields.length >= 4 ? owners[source] : 'the entry and the rest';
+      found.push({ line: lineOffset + lineIndex, column, owner });
+    }
+  });
+  return found;
+}
+
 /**
  * The Android bundle's minified JavaScript (the Hermes bytecode is made from it),
- * each byte given to the source that the source map says it came from.
+ * each byte given to the source that the source map says it came from. Metro
+ * writes an index map (one section a module) or a flat one.
  */
 function bytesByDependency(dir) {
   const files = exportFor(dir, 'android', ['--no-bytecode', '--source-maps']);
   const code = files.find((file) => file.endsWith('.js'));
   const map = JSON.parse(readFileSync(`${code}.map`, 'utf8'));
   const lines = readFileSync(code, 'utf8').split('\n');
-  const owners = map.sources.map(ownerOf);
+  const segments = (
+    map.sections === undefined
+      ? segmentsOf(map, 0, 0)
+      : map.sections.flatMap(({ offset, map: part }) =>
+          segmentsOf(part, offset.line, offset.column),
+        )
+  ).sort((a, b) => a.line - b.line || a.column - b.column);
   const totals = new Map();
-  let source = 0;
-  map.mappings.split(';').forEach((segments, lineIndex) => {
-    const line = lines[lineIndex] ?? '';
-    let column = 0;
-    let lastColumn = 0;
-    let lastOwner = null;
-    for (const segment of segments.split(',').filter(Boolean)) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (lastOwner !== null) {
-        const bytes = Buffer.byteLength(line.slice(lastColumn, column));
-        totals.set(lastOwner, (totals.get(lastOwner) ?? 0) + bytes);
-      }
-      if (fields.length >= 4) source += fields[1];
-      lastOwner = fields.length >= 4 ? owners[source] : 'the entry and the rest';
-      lastColumn = column;
-    }
-    if (lastOwner !== null) {
-      const bytes = Buffer.byteLength(line.slice(lastColumn));
-      totals.set(lastOwner, (totals.get(lastOwner) ?? 0) + bytes);
-    }
+  segments.forEach(({ line, column, owner }, index) => {
+    const next = segments[index + 1];
+    const text = lines[line] ?? '';
+    const until = next !== undefined && next.line === line ? next.column : text.length;
+    const bytes = Buffer.byteLength(text.slice(column, until));
+    totals.set(owner, (totals.get(owner) ?? 0) + bytes);
   });
   return totals;
 }
