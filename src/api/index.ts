@@ -12,6 +12,13 @@ export {
 } from '../pathConfiguration/pathConfiguration';
 export { readPathConfigurationAnswer } from '../pathConfiguration/pathConfigurationAnswer';
 export { bundledPathConfiguration, PathRules } from '../pathConfiguration/PathRules';
+export {
+  announcementScript,
+  appAnnouncement,
+  appFeatures,
+  pageContractVersion,
+  userAgentName,
+} from '../pageChannel/appAnnouncement';
 export { parsePageRequest } from '../pageChannel/pageRequest';
 export {
   channelScript,
@@ -19,6 +26,7 @@ export {
   shellMessagePrefix,
 } from '../platform/browser/channelScript';
 export { PushRegistrationClient } from '../reminders/PushRegistrationClient';
+export { notificationsAnswers } from '../reminders/RefillReminders';
 export { SignInStore } from '../session/SignInStore';
 export { Preferences } from '../storage/Preferences';
 export { bottomTabs, tabMessageScript } from '../tabs/BottomTab';

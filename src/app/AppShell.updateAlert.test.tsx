@@ -49,7 +49,9 @@ describe('the update alert', () => {
     ['a build past the threshold', '121', 0],
     ['a build at it', '120', 1],
   ])('compares the build the device reports: %s', async (_, build, alerts) => {
-    const app = freshProcess(undefined, { appInfo: { buildNumber: async () => build } });
+    const app = freshProcess(undefined, {
+      appInfo: { platform: 'android', buildNumber: async () => build },
+    });
     await app.storage.setItem('isLoggedIn', 'true');
     settingsSay(app, '120');
     await start(app);

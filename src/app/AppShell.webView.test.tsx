@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import {
   freshProcess,
   onDevice,
@@ -14,6 +16,32 @@ const { myMeds, support, login } = sitePages;
 setUpAppProcesses();
 
 describe('the web view', () => {
+  it("tells the site's pages, and only those, that they run in the app", async () => {
+    const app = freshProcess();
+    const browser = await start(app);
+    const script = browser.props.injectedJavaScriptBeforeContentLoaded ?? '';
+    // Run as the web view runs it before the page's scripts, here in a page of each origin.
+    const pageAt = (pageOrigin: string) => {
+      const window = {
+        location: { origin: pageOrigin, href: `${pageOrigin}/` },
+        document: { addEventListener: () => undefined },
+        ReactNativeWebView: { postMessage: () => undefined },
+      } as Record<string, unknown>;
+      window.top = window;
+      runInNewContext(script, { window, document: window.document, Object, JSON });
+      return window;
+    };
+    expect(pageAt(origin).veloraApp).toEqual({
+      contract: 1,
+      build: 1,
+      platform: 'android',
+      features: ['dialer', 'email', 'browser', 'notifications', 'share', 'files', 'location'],
+    });
+    expect(pageAt('https://partner.example').veloraApp).toBeUndefined();
+    // And the site's server: the user agent ends with the app and its build.
+    expect(browser.props.applicationNameForUserAgent).toBe('VeloraRxApp/1');
+  });
+
   it('can be inspected remotely in development builds only', async () => {
     const app = freshProcess();
     const browser = await start(app);

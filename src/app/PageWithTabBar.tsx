@@ -19,12 +19,20 @@ import { SiteWebView } from './SiteWebView';
  * renders the web view again.
  */
 export function PageWithTabBar() {
-  const { bar, host, browser, pageLoad, firstPage, reminderBanner, shareNotice } = useShell();
+  const shell = useShell();
+  const { bar, reminderBanner, shareNotice } = shell;
   // Re-renders when the bar shows, hides or moves its highlight; the page area does not.
   const showBar = useSubscribed(bar, () => bar.showBar);
   const highlighted = useSubscribed(bar, () => bar.highlighted);
   const [webView] = useState(() => (
-    <SiteWebView host={host} browser={browser} pageLoad={pageLoad} firstPage={firstPage} />
+    <SiteWebView
+      host={shell.host}
+      browser={shell.browser}
+      pageLoad={shell.pageLoad}
+      firstPage={shell.firstPage}
+      pageScript={shell.pageScript}
+      userAgentName={shell.userAgentName}
+    />
   ));
   const [barHeight, setBarHeight] = useState(0);
   const keyboardHeight = useKeyboardHeight();

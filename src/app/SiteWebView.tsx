@@ -11,7 +11,10 @@ import { pageChannelName } from '../platform/browser/channelScript';
 import type { BrowserViewProps } from '../platform/browser/types';
 import type { Shell } from './createShell';
 
-type Props = Pick<Shell, 'host' | 'browser' | 'pageLoad' | 'firstPage'>;
+type Props = Pick<
+  Shell,
+  'host' | 'browser' | 'pageLoad' | 'firstPage' | 'pageScript' | 'userAgentName'
+>;
 
 /** The embedded browser with its screens, made once for the life of the app. */
 export const SiteWebView = memo(function SiteWebView({
@@ -19,6 +22,8 @@ export const SiteWebView = memo(function SiteWebView({
   browser,
   pageLoad,
   firstPage,
+  pageScript,
+  userAgentName,
 }: Props) {
   const [props] = useState(() => {
     // The browser's callbacks are the app's own code: whatever one of them throws
@@ -26,6 +31,8 @@ export const SiteWebView = memo(function SiteWebView({
     const guard = ErrorHook.instance;
     const callbacks: Omit<BrowserViewProps, 'controller'> = {
       channelName: pageChannelName,
+      pageScript,
+      userAgentName,
       downloadTexts: {
         downloading: StringConstants.downloadingMessage,
         lackPermission: StringConstants.lackPermissionToDownloadMessage,

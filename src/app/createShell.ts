@@ -9,6 +9,7 @@ import { SitePolicy } from '../navigation/SitePolicy';
 import { ConnectivityReports } from '../offline/ConnectivityReports';
 import { PageLoadState } from '../pageLoad/PageLoadState';
 import { appInfo } from '../platform/appInfo/appInfo';
+import { announcementScript, appAnnouncement, userAgentName } from '../pageChannel/appAnnouncement';
 import type { AppInfo } from '../platform/appInfo/types';
 import { createBrowserController } from '../platform/browser/BrowserView';
 import type { BrowserController } from '../platform/browser/types';
@@ -85,6 +86,10 @@ export interface Shell {
   readonly reminderBanner: ReminderBannerState;
   /** "Link copied", where a share went to the clipboard. */
   readonly shareNotice: ShareNoticeState;
+  /** What every page of the site is told of the app before its own scripts run. */
+  readonly pageScript: string;
+  /** The app's word at the end of the web view's user agent. */
+  readonly userAgentName: string;
 }
 
 export interface ShellOptions {
@@ -219,5 +224,10 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     firstPage,
     reminderBanner,
     shareNotice,
+    pageScript: announcementScript(
+      siteOrigin,
+      appAnnouncement(device.appInfo.platform, build.versionCode),
+    ),
+    userAgentName: userAgentName(build.versionCode),
   };
 }

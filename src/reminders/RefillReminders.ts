@@ -10,8 +10,12 @@ import type { PushRegistrationClient } from './PushRegistrationClient';
 import type { ReminderBannerState } from './ReminderBannerState';
 
 /** What the page that asked is told, by `handleNativeAppMessage`. */
-export type NotificationsAnswer =
-  'notifications_enabled' | 'notifications_denied' | 'notifications_unavailable';
+export const notificationsAnswers = [
+  'notifications_enabled',
+  'notifications_denied',
+  'notifications_unavailable',
+] as const;
+export type NotificationsAnswer = (typeof notificationsAnswers)[number];
 
 function notificationsAnswerScript(answer: NotificationsAnswer): string {
   return `handleNativeAppMessage('${answer}')`;

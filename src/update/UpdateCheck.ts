@@ -20,7 +20,7 @@ export interface UpdateDecision {
 export interface UpdateCheckDependencies {
   readonly cookies: SessionCookieReader;
   readonly settings: SettingsClient;
-  readonly appInfo: AppInfo;
+  readonly appInfo: Pick<AppInfo, 'buildNumber'>;
   readonly launcher: Launcher;
   /** Where the "Update Required" alert is shown: above the whole app. */
   readonly alerts: AlertPresenter;

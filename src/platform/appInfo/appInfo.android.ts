@@ -3,6 +3,7 @@ import * as Application from 'expo-application';
 import type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
+  platform: 'android',
   async buildNumber() {
     const version = Application.nativeBuildVersion;
     if (version === null) {

@@ -132,7 +132,8 @@ export function BrowserView(props: BrowserViewProps) {
     [controller],
   );
 
-  const script = channelScript(props.channelName, 'window.ReactNativeWebView.postMessage');
+  const script =
+    props.pageScript + channelScript(props.channelName, 'window.ReactNativeWebView.postMessage');
 
   return (
     <WebView
@@ -143,6 +144,8 @@ export function BrowserView(props: BrowserViewProps) {
       containerStyle={styles.browser}
       javaScriptEnabled
       domStorageEnabled
+      // The library writes the web view's own user agent, a space and this.
+      applicationNameForUserAgent={props.userAgentName}
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}
       // Every scheme reaches shouldLoad; without this the library hands any

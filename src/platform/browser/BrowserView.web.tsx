@@ -144,6 +144,9 @@ export function BrowserView(props: BrowserViewProps) {
       adopted.current.add(frameWindow.document);
       watchInput(frameWindow);
       const report = () => latest.current.onUrlChange(frameWindow.location.href);
+      // The preview server's first script in each site page calls this before the
+      // page's own scripts run, so what the app tells the page is there in time.
+      frameWindow.eval(latest.current.pageScript);
       // Pages of the site get the channel from the preview server before their own
       // scripts; this covers any page that came without it.
       frameWindow.eval(

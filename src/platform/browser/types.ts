@@ -36,6 +36,10 @@ export interface BrowserViewProps {
   readonly controller: BrowserController;
   /** The global object defined in every page; its `postMessage(text)` reaches `onPageMessage`. */
   readonly channelName: string;
+  /** A script every page gets before its own scripts, ahead of the channel (it checks its origin itself). */
+  readonly pageScript: string;
+  /** Added to the browser's user agent after a space, where the browser lets the app add one. */
+  readonly userAgentName: string;
   /** The notices of the system download manager, in place of the library's English defaults. */
   readonly downloadTexts: { readonly downloading: string; readonly lackPermission: string };
   /** Every URL the top-level page reports: loads, reloads and in-page history changes. */
