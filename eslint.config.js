@@ -25,11 +25,19 @@ module.exports = defineConfig([
   {
     // Scripts of the demo site's pages, run in the framed page.
     files: ['preview/site/*.js'],
-    languageOptions: { globals: globals.browser, sourceType: 'script' },
-    // The app calls the page's handleNativeAppMessage, which nothing in the page uses.
-    rules: { 'no-unused-vars': ['error', { varsIgnorePattern: '^handleNativeAppMessage$' }] },
+    languageOptions: { globals: globals.browser, sourceType: 'module' },
+    // The bridge package, as the preview serves it to the demo site's pages.
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^/site/velora-bridge\\.js$'] }] },
   },
   {
-    ignores: ['dist/*', 'android/*', '.expo/*', 'preview/.build/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      '.expo/*',
+      'preview/.build/*',
+      'coverage/*',
+      'test-results/*',
+      'site-bridge/dist/*',
+    ],
   },
 ]);
