@@ -11,7 +11,8 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
 
 import ts from 'typescript';
 
@@ -75,19 +76,61 @@ function progress(startedAt) {
 }
 
 /**
+ * A TypeScript module of the project, compiled here to CommonJS and run: one that
+ * imports nothing of the app (Node's own modules only), so that the preview uses the
+ * app's very code without a build of its own.
+ */
+function compiledModule(path) {
+  const file = join(projectRoot, path);
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2019,
+      esModuleInterop: true,
+    },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', 'require', '__dirname', outputText)(
+    module,
+    module.exports,
+    createRequire(file),
+    dirname(file),
+  );
+  return module.exports;
+}
+
+/**
+ * The site bridge package (site-bridge/), as the demo site serves it to its pages:
+ * the package's own source, compiled to the ES module its build makes.
+ */
+export function siteBridgeModule() {
+  const source = readFileSync(join(projectRoot, 'site-bridge/src/index.ts'), 'utf8');
+  return ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ES2020, target: ts.ScriptTarget.ES2019 },
+  }).outputText;
+}
+
+/**
+ * What the preview adds to the user agent of each request it forwards to the site,
+ * as the app's web view does: the app's word for it (src/pageChannel/appAnnouncement.ts)
+ * with the build's version code, read from the app config as the build reads it.
+ */
+export function previewUserAgentName() {
+  const { userAgentName } = compiledModule('src/pageChannel/appAnnouncement.ts');
+  const config = compiledModule('app.config.ts').default({ config: {} });
+  return userAgentName(config.android.versionCode);
+}
+
+/**
  * The page channel the preview puts first into every site page: the app's own
  * script (src/platform/browser/channelScript.ts), compiled here so that the two
  * can never drift apart. Messages go to the app's window, which checks where they
  * come from.
  */
 export function previewChannelScript() {
-  const source = readFileSync(join(projectRoot, 'src/platform/browser/channelScript.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019 },
-  });
-  const module = { exports: {} };
-  new Function('module', 'exports', outputText)(module, module.exports);
-  const { channelScript, channelMessageType, pageChannelName, previewFrameHook } = module.exports;
+  const { channelScript, channelMessageType, pageChannelName, previewFrameHook } = compiledModule(
+    'src/platform/browser/channelScript.ts',
+  );
   // To the app's window only: a page of another origin (a partner's frame) reaches
   // nobody, and the app checks the sender of what does arrive.
   const deliver = `function (text) { window.top.postMessage({ type: ${JSON.stringify(channelMessageType)}, text: text }, window.location.origin); }`;

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import express from 'express';
 
 import { applicationId, assetLinks } from '../scripts/assetlinks.mjs';
+import { siteBridgeModule } from './build.mjs';
 import { injectChannel } from './channelInjection.mjs';
 
 // A stand-in for the release certificate's fingerprint: the real site serves the
@@ -64,7 +65,7 @@ function page(title, body) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · VeloraRx</title>
 <link rel="stylesheet" href="/site/style.css">
-<script src="/site/site.js" defer></script>
+<script type="module" src="/site/site.js"></script>
 </head>
 <body>
 <header><span class="brand">VeloraRx</span></header>
@@ -191,6 +192,9 @@ export function demoSite({ forceUpdateAt, testSession }) {
     res.type('html').send(handler(req));
   };
 
+  // The site's pages talk to the app through the bridge package, as the web team's do.
+  const bridge = siteBridgeModule();
+  router.get('/site/velora-bridge.js', (_req, res) => res.type('text/javascript').send(bridge));
   router.use('/site', express.static(join(import.meta.dirname, 'site')));
   router.get('/.well-known/assetlinks.json', (_req, res) =>
     res.json(assetLinks(applicationId(), [demoFingerprint])),

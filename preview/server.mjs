@@ -7,7 +7,7 @@ import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import express from 'express';
 import { createProxyMiddleware } from 'http-proxy-middleware';
 
-import { buildDir, ensureWebBuild } from './build.mjs';
+import { buildDir, ensureWebBuild, previewUserAgentName } from './build.mjs';
 import { injectChannel } from './channelInjection.mjs';
 import { demoSite } from './demoSite.mjs';
 import { pushChannel } from './pushChannel.mjs';
@@ -289,6 +289,12 @@ function createApp({ site, siteTimeoutMs, forceUpdateAt, testSession }, listenin
   const index = readFileSync(`${buildDir}/index.html`);
   // The app is a single page: any other address under it is the app too.
   app.get(/^\/__app(\/.*)?$/, (_req, res) => res.type('html').send(index));
+  // The site tells app traffic apart by its user agent, as from the app's web view.
+  const appName = previewUserAgentName();
+  app.use((req, _res, next) => {
+    req.headers['user-agent'] = `${req.headers['user-agent'] ?? ''} ${appName}`.trimStart();
+    next();
+  });
   app.use(
     site === undefined ? demoSite({ forceUpdateAt, testSession }) : forwardTo(site, siteTimeoutMs),
   );

@@ -1,38 +1,54 @@
-// The part of the demo site's pages that talks to the app.
+// The part of the demo site's pages that talks to the app: through the bridge
+// package, as the site's own pages do (site-bridge/; the preview serves it here).
+import {
+  app,
+  enableReminders,
+  onTab,
+  openBrowser,
+  openDialer,
+  openEmail,
+} from '/site/velora-bridge.js';
 
 // What the page says once the app has answered an ask for reminders.
 const reminderAnswers = {
-  notifications_enabled: 'Reminders are on. We will tell you when a refill is due.',
-  notifications_denied: 'Reminders are off: allow notifications for VeloraRx in the settings.',
-  notifications_unavailable: 'This device cannot get reminders.',
+  enabled: 'Reminders are on. We will tell you when a refill is due.',
+  denied: 'Reminders are off: allow notifications for VeloraRx in the settings.',
+  unavailable: 'This device cannot get reminders.',
 };
 
-// The app calls this when the customer taps a tab, and with its answer about reminders.
-function handleNativeAppMessage(name) {
-  const pages = {
-    myMeds: '/order-service/account/my-meds',
-    support: '/order-service/account/support',
-    account: '/order-service/account',
-  };
-  if (pages[name]) window.location.assign(pages[name]);
-  const state = document.getElementById('reminders-state');
-  if (reminderAnswers[name] && state) state.textContent = reminderAnswers[name];
-}
+// The app's tab bar: each tap takes the page to that tab's page.
+const tabPages = {
+  myMeds: '/order-service/account/my-meds',
+  support: '/order-service/account/support',
+  account: '/order-service/account',
+};
+onTab((tab) => window.location.assign(tabPages[tab]));
 
-function post(action, meta) {
-  if (!window.flutterChannel) return;
-  window.flutterChannel.postMessage(JSON.stringify({ action: action, meta: meta }));
-}
+// Where the page runs, as the app announced itself (nothing in a plain browser).
+const announced = app();
+const where = document.createElement('p');
+where.className = 'hint';
+where.id = 'in-app';
+where.textContent =
+  announced === null
+    ? 'In a web browser.'
+    : 'In the VeloraRx app, build ' + announced.build + ' (' + announced.platform + ').';
+(document.querySelector('main') ?? document.body).appendChild(where);
+
+const requests = { open_dialer: openDialer, open_email: openEmail, open_browser: openBrowser };
 
 document.addEventListener('click', function (event) {
   const button = event.target.closest('button[data-action]');
   if (button) {
-    let meta = button.dataset.meta;
-    // The outside address is absolute, scheme included.
-    if (button.dataset.action === 'open_browser') meta = new URL(meta, window.location.href).href;
-    post(button.dataset.action, meta);
+    requests[button.dataset.action](button.dataset.meta).catch(function (error) {
+      console.warn('The app did not take the request:', error.message);
+    });
   }
-  if (event.target.id === 'reminders') post('enable_notifications', 'refill_reminders');
+  if (event.target.id === 'reminders') {
+    enableReminders().then(function (outcome) {
+      document.getElementById('reminders-state').textContent = reminderAnswers[outcome];
+    });
+  }
   if (event.target.id === 'refill') {
     // An in-page history change, as single-page sites make them.
     history.pushState(
@@ -82,8 +98,12 @@ document.addEventListener('click', function (event) {
     );
   }
   if (event.target.id === 'partner-call') {
-    // A page of another site trying to reach the app directly.
-    post('open_dialer', '19005550199');
+    // A page of another site trying to reach the app directly, past the package.
+    if (window.flutterChannel) {
+      window.flutterChannel.postMessage(
+        JSON.stringify({ action: 'open_dialer', meta: '19005550199' }),
+      );
+    }
     window.top.postMessage(
       {
         type: 'velora-channel',

@@ -4,7 +4,15 @@
 // a site under test must not be able to hang the check or fill its memory.
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-import { channelScript, pageChannelName, sessionCookieName } from '../../src/api';
+import appConfig from '../../app.config';
+import {
+  announcementScript,
+  appAnnouncement,
+  channelScript,
+  pageChannelName,
+  sessionCookieName,
+  userAgentName,
+} from '../../src/api';
 import { chromiumArgs, chromiumPath } from '../chromium';
 
 /** A message the page channel carried that the app cannot serve; its text is not kept. */
@@ -142,7 +150,18 @@ export class CheckedContext {
     siteOrigin: string,
     judge: (text: string, sender: string) => 'dropped' | string | null,
   ): Promise<CheckedContext> {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    // The site sees what it sees from the app: the web view's user agent with the
+    // app's word at its end, and each of its pages the app's announcement.
+    const plain = await browser.newContext();
+    const userAgent = await (await plain.newPage()).evaluate(() => navigator.userAgent);
+    await plain.close();
+    // The app config reads nothing of its context but the config it extends.
+    const configContext = { config: {} } as Parameters<typeof appConfig>[0];
+    const build = appConfig(configContext).android?.versionCode ?? 1;
+    const context = await browser.newContext({
+      serviceWorkers: 'block',
+      userAgent: `${userAgent} ${userAgentName(build)}`,
+    });
     const checked = new CheckedContext(context, await context.newPage(), siteOrigin);
     context.on('page', (page) => {
       if (checked.#ownPagesOpening > 0) {
@@ -160,7 +179,9 @@ export class CheckedContext {
       }
     });
     await context.addInitScript({
-      content: channelScript(pageChannelName, `window.${bindingName}`),
+      content:
+        announcementScript(siteOrigin, appAnnouncement('android', build)) +
+        channelScript(pageChannelName, `window.${bindingName}`),
     });
     const plainOrigins = new Set<string>();
     context.on('request', (request) => {
