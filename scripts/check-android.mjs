@@ -398,6 +398,32 @@ function checkWebViewPatch() {
   } else {
     console.log('Web view: subframe navigations stay with their frame (patched library)');
   }
+  // The decision of a top-level navigation that comes after the library's 250 ms
+  // wait: the library loads the page anyway; the patch keeps the page where it is and
+  // loads the address once a late decision allows it.
+  const timedOut =
+    /if \(SystemClock\.elapsedRealtime\(\) - startTime > SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{([\s\S]*?)\n {24}\}/.exec(
+      client,
+    )?.[1] ?? '';
+  const moduleImpl = readFileSync(
+    join(
+      root,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+    ),
+    'utf8',
+  );
+  if (
+    !/awaitLateDecision\([\s\S]*view\.loadUrl\(url\)[\s\S]*return true;\s*$/.test(timedOut) ||
+    !/takeLateDecision\(lockIdentifier\);\s*if \(late != null && shouldStart\)/.test(moduleImpl)
+  ) {
+    failures.push(
+      'react-native-webview loads a top-level page whose decision came late (patch not applied)',
+    );
+  } else {
+    console.log(
+      'Web view: a late navigation decision keeps the page until it allows the load (patched library)',
+    );
+  }
   const chrome = readFileSync(
     join(
       root,

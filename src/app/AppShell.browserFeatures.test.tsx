@@ -64,13 +64,12 @@ describe("a page's navigator.share", () => {
     expect(nativeShare().mock.calls[0]?.[0]).toEqual({ title: 'Support', message: 'Support' });
   });
 
-  it('refuses a page of another site, settling its promise without a sheet', async () => {
+  it("drops a share from a frame of another site unread: the site's own open share stays open", async () => {
     const app = await signedInOn(support);
-    await shareFrom(app, share({ id: 3, url: 'https://evil.example/' }), 'https://evil.example/');
+    await shareFrom(app, share({ id: 1, url: 'https://evil.example/' }), 'https://evil.example/');
     expect(nativeShare()).not.toHaveBeenCalled();
-    expect(settled(app)).toEqual([
-      'window["__veloraShareSettled"] && window["__veloraShareSettled"](3, "NotAllowedError")',
-    ]);
+    // The site's own share 1, open in the top page, is neither settled nor freed.
+    expect(settled(app)).toEqual([]);
   });
 
   it.each([

@@ -35,6 +35,10 @@ function setUp() {
   const connectivity = new EventStream<ConnectivityReport>();
   const loadState = new PageLoadState();
   const tabsToTell = new Emitter<BottomTab>();
+  const sharing = {
+    take: jest.fn(async (_text: string) => undefined),
+    refuse: jest.fn((_text: string, _error?: string) => undefined),
+  };
   const host = new WebViewHost({
     navigation: manager,
     browser: controller,
@@ -45,7 +49,7 @@ function setUp() {
     rules: new PathRules(),
     launcher,
     enableNotifications: jest.fn(),
-    sharing: { take: jest.fn(async () => undefined) },
+    sharing,
     checkForUpdate: jest.fn(),
     loadState,
     connectivity,
@@ -53,7 +57,18 @@ function setUp() {
     incomingLinks: { initialLink: async () => null, subscribe: () => () => undefined },
   });
   const stop = host.start();
-  return { host, controller, manager, files, launcher, connectivity, loadState, tabsToTell, stop };
+  return {
+    host,
+    controller,
+    manager,
+    files,
+    sharing,
+    launcher,
+    connectivity,
+    loadState,
+    tabsToTell,
+    stop,
+  };
 }
 
 it.each([
@@ -93,6 +108,76 @@ describe('page messages', () => {
     t.host.pageMessageReceived(text, sender);
     expect(t.launcher.canOpen.mock.calls).toEqual(to === 'dialer' ? [['tel:+1']] : []);
     expect(t.files.take).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
+    t.stop();
+  });
+
+  const share = (id: number, text = 'x') => JSON.stringify({ veloraShell: 'share', id, text });
+  it.each([
+    ['from a page of the site: shared', `${origin}/support`, origin, share(1), 'take', null],
+    [
+      "from an allowed host's page on top: refused, so its promise settles",
+      'https://pay.example.com/checkout',
+      'https://pay.example.com',
+      share(1),
+      'refuse',
+      'NotAllowedError',
+    ],
+    [
+      "from a partner's frame in a site page: dropped, the site's own share untouched",
+      `${origin}/support`,
+      'https://partner.example',
+      share(1),
+      null,
+      null,
+    ],
+    [
+      'too large to read, from the site: refused by its id, never parsed',
+      `${origin}/support`,
+      origin,
+      share(7, 'x'.repeat(300 * 1024)),
+      'refuse',
+      'DataError',
+    ],
+    [
+      'too large, from a partner: dropped',
+      `${origin}/support`,
+      'https://partner.example',
+      share(7, 'x'.repeat(300 * 1024)),
+      null,
+      null,
+    ],
+  ])('a share %s', (_, topPage, sender, text, to, error) => {
+    const t = setUp();
+    t.host.urlChanged(topPage);
+    t.host.pageMessageReceived(text, sender);
+    expect(t.sharing.take).toHaveBeenCalledTimes(to === 'take' ? 1 : 0);
+    expect(t.sharing.refuse.mock.calls).toEqual(
+      to === 'refuse' ? [[text, error ?? undefined]] : [],
+    );
+    t.stop();
+  });
+
+  it('drops a request or a file too large to read before parsing it', () => {
+    const t = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const parse = jest.spyOn(JSON, 'parse');
+    t.host.pageMessageReceived(
+      JSON.stringify({
+        action: 'open_browser',
+        meta: `https://x.example/${'a'.repeat(2_200_000)}`,
+      }),
+      origin,
+    );
+    t.host.pageMessageReceived(
+      `{"veloraShell":"saveFile","base64":"${'A'.repeat(28_100_000)}"}`,
+      origin,
+    );
+    expect(parse).not.toHaveBeenCalled();
+    expect(t.launcher.canOpen).not.toHaveBeenCalled();
+    expect(t.files.take).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
+    warn.mockRestore();
     t.stop();
   });
 });

@@ -4,12 +4,16 @@ import { addressForLogs } from '../core/logSafe';
 import type { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { takeIncomingLink } from '../links/takeIncomingLink';
 import type { NavigationState } from '../navigation/NavigationState';
-import type { SitePolicy } from '../navigation/SitePolicy';
+import { SitePolicy } from '../navigation/SitePolicy';
 import { isOfflineReport } from '../offline/ConnectivityReports';
 import { handlePageMessage } from '../pageChannel/handlePageMessage';
 import type { PageLoadState } from '../pageLoad/PageLoadState';
 import type { PathRules } from '../pathConfiguration/PathRules';
-import { shareMessagePrefix, shellMessagePrefix } from '../platform/browser/channelScript';
+import {
+  scriptFileLimitBytes,
+  shareMessagePrefix,
+  shellMessagePrefix,
+} from '../platform/browser/channelScript';
 import type { PageSharing } from '../sharing/PageSharing';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
 import type { ConnectivityReport } from '../platform/connectivity/types';
@@ -18,6 +22,17 @@ import type { Launcher } from '../platform/launcher/types';
 import type { IncomingLinks } from '../platform/links/types';
 import type { SignInStore } from '../session/SignInStore';
 import { BottomTab, tabMessageScript } from '../tabs/BottomTab';
+
+/**
+ * The longest text of each kind a page of the site may post, in UTF-16 units: a
+ * share's three fields of 10,000 characters each, even escaped; an address the
+ * browser would still load (2 MB); a file of 20 MB as base64.
+ */
+const pageMessageLimits = {
+  share: 256 * 1024,
+  request: 2 * 1024 * 1024 + 1024,
+  file: Math.ceil((scriptFileLimitBytes * 4) / 3) + 64 * 1024,
+} as const;
 
 export interface WebViewHostDependencies {
   /** The site's origin, e.g. https://www.example.com. */
@@ -40,7 +55,7 @@ export interface WebViewHostDependencies {
   /** A page asked to turn refill reminders on. */
   readonly enableNotifications: () => void;
   /** What a page's `navigator.share` shares. */
-  readonly sharing: Pick<PageSharing, 'take'>;
+  readonly sharing: Pick<PageSharing, 'take' | 'refuse'>;
   /** Files the site's pages make by script. */
   readonly files: Pick<ScriptFileSaver, 'take'>;
   /** What the failed-load screen and the loading bar show. */
@@ -53,6 +68,8 @@ export interface WebViewHostDependencies {
 /** The only code that drives the browser: what the web view does, apart from drawing it. */
 export class WebViewHost {
   readonly #deps: WebViewHostDependencies;
+  /** The page the browser shows, as it last reported it. */
+  #topPage: string | null = null;
 
   constructor(deps: WebViewHostDependencies) {
     this.#deps = deps;
@@ -78,6 +95,7 @@ export class WebViewHost {
    * and anything else the browser reports (about:blank, say) changes nothing.
    */
   urlChanged(url: string): void {
+    this.#topPage = url;
     switch (this.#deps.policy.pageKind(url)) {
       case 'site':
       case 'unreadable': // The navigation state reports it and keeps its state.
@@ -93,30 +111,49 @@ export class WebViewHost {
 
   /**
    * Hands a page message to its handler (its decoder is `parsePageRequest`),
-   * or a file of the shell's own script to the file saver, but only from the
+   * or a file or a share of the shell's own script to its taker, but only from the
    * site's own pages: any other page the customer reaches could otherwise dial,
-   * mail, open addresses or push files through the app. Others are dropped unread,
-   * without a word to the page.
+   * mail, open addresses, share or push files through the app. The sender and the
+   * size are checked before a byte is parsed: parsing a large text holds the
+   * JavaScript thread, and with it the decision on the page's next navigation.
+   * Others are dropped unread, without a word to the page, except a share from
+   * the top page itself (an allowed host's), refused so that its promise settles.
    */
   pageMessageReceived(message: string, senderUrl: string): void {
-    const fromSitePage = this.#deps.policy.mayPostMessages(senderUrl);
-    if (message.startsWith(shareMessagePrefix)) {
-      // Answered even when refused: the page's promise must settle, as a browser's does.
+    const isShare = message.startsWith(shareMessagePrefix);
+    if (!this.#deps.policy.mayPostMessages(senderUrl)) {
+      if (isShare && message.length <= pageMessageLimits.share && this.#isTopPage(senderUrl)) {
+        this.#deps.sharing.refuse(message, 'NotAllowedError');
+      }
+      return;
+    }
+    const kind = isShare ? 'share' : message.startsWith(shellMessagePrefix) ? 'file' : 'request';
+    if (message.length > pageMessageLimits[kind]) {
+      console.warn(
+        `Dropped a page message of ${message.length} characters (a ${kind}; at most ${pageMessageLimits[kind]})`,
+      );
+      if (isShare) this.#deps.sharing.refuse(message, 'DataError');
+      return;
+    }
+    if (kind === 'share') {
       this.#deps.sharing
-        .take(message, fromSitePage)
+        .take(message)
         .catch((error: unknown) => ErrorHook.instance.report(error, 'page share'));
-      return;
-    }
-    if (!fromSitePage) {
-      return;
-    }
-    if (message.startsWith(shellMessagePrefix)) {
+    } else if (kind === 'file') {
       this.#deps.files
         .take(message)
         .catch((error: unknown) => ErrorHook.instance.report(error, 'page file'));
-      return;
+    } else {
+      handlePageMessage(message, this.#deps);
     }
-    handlePageMessage(message, this.#deps);
+  }
+
+  /** Whether `senderUrl` is the page the browser shows, not a frame inside it. */
+  #isTopPage(senderUrl: string): boolean {
+    const sender = SitePolicy.originOf(senderUrl);
+    return (
+      sender !== null && this.#topPage !== null && sender === SitePolicy.originOf(this.#topPage)
+    );
   }
 
   /** Takes the back gesture (true) unless the app may be left. */

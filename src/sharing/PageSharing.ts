@@ -1,7 +1,7 @@
 import { ErrorHook } from '../core/ErrorHook';
 import { shareSettleFunction } from '../platform/browser/channelScript';
 import type { ShareSheet } from '../platform/share/types';
-import { parseShareRequest, type ShareRequest, shareId } from './shareRequest';
+import { parseShareRequest, type ShareRequest, shareIdOf } from './shareRequest';
 import type { ShareNoticeState } from './ShareNoticeState';
 
 /** The error names a page's `navigator.share` may reject with, as the browser's. */
@@ -28,18 +28,13 @@ export class PageSharing {
   }
 
   /**
-   * Shares what a page of the site asked to, and settles the page's promise. A
-   * page the app does not serve (an allowed host's) is refused, as a browser
-   * refuses a share it does not allow, so that its promise does not hang.
+   * Shares what a page of the site asked to, and settles the page's promise. The
+   * host has checked the sender and the size.
    */
-  async take(text: string, fromSitePage: boolean): Promise<void> {
-    const id = shareId(text);
+  async take(text: string): Promise<void> {
+    const id = shareIdOf(text);
     if (id === null) throw new Error('A share without its id');
     const settle = (errorName: string | null) => this.#deps.runScript(settleScript(id, errorName));
-    if (!fromSitePage) {
-      settle('NotAllowedError');
-      return;
-    }
     let request: ShareRequest;
     try {
       request = parseShareRequest(text);
@@ -57,5 +52,15 @@ export class PageSharing {
       // The customer closing the sheet is no fault.
       if (name !== 'AbortError') ErrorHook.instance.report(error, 'page share');
     }
+  }
+
+  /**
+   * Settles a share the app does not make, as a browser rejects one it does not
+   * allow, so that the page's promise does not hang: an allowed host's page, or a
+   * text too large to read. Only its id is read.
+   */
+  refuse(text: string, errorName: 'NotAllowedError' | 'DataError' = 'NotAllowedError'): void {
+    const id = shareIdOf(text);
+    if (id !== null) this.#deps.runScript(settleScript(id, errorName));
   }
 }

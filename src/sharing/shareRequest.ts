@@ -10,13 +10,14 @@ export interface ShareRequest {
   readonly content: ShareContent;
 }
 
-/** The id of a share text, when it has a readable one; null otherwise. */
-export function shareId(text: string): number | null {
-  try {
-    return jsonInteger(parseJsonObject(text), 'id');
-  } catch {
-    return null;
-  }
+/**
+ * The id of a share text, read from its start alone (the shell's script writes
+ * it second, after the marker), so that a large text is never parsed for it; null
+ * when there is none.
+ */
+export function shareIdOf(text: string): number | null {
+  const id = /^\{"veloraShell":"share","id":([1-9][0-9]{0,14})[,}]/.exec(text.slice(0, 64))?.[1];
+  return id === undefined ? null : Number(id);
 }
 
 function optionalText(json: JsonObject, key: string): string | undefined {
