@@ -21,6 +21,15 @@ const addresses: readonly (readonly [string, string])[] = [
   ['a file the site made', longAddress(`blob:${site}/`, '%')],
   ['a dialer link', longAddress('tel:+', '1')],
   ['text without a scheme', longAddress('', 'a:')],
+  // Long authorities: the user part and the host are parsed, not the path.
+  [
+    'an authority of "@" before another site',
+    `https://${'@'.repeat(longest - 27)}@evil.example/phish`,
+  ],
+  ['an authority of "@" alone', longAddress('https://', '@')],
+  ['a host of accented letters', longAddress('https://', 'é')],
+  ['a user part of escapes', longAddress('https://', '%41')],
+  ['a host of labels', longAddress('https://', 'a.')],
 ];
 
 function timeMs(work: () => void): number {

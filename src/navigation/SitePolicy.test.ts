@@ -94,6 +94,24 @@ describe('which navigations the browser follows', () => {
   ])('%s: %s', (_, url, isTopFrame, current, decision) => {
     expect(policy.navigationDecision(url, isTopFrame, current)).toBe(decision);
   });
+
+  // An authority is read up to 1,024 characters; a longer one is no address of ours.
+  const user = (length: number) => 'u'.repeat(length - 'www.velorarx.test'.length - 1);
+  it.each([
+    [
+      'a user part that brings the authority to 1,024 characters, before the site',
+      `https://${user(1024)}@www.velorarx.test/faq`,
+      'load',
+    ],
+    ['an authority one character longer', `https://${user(1025)}@www.velorarx.test/faq`, 'block'],
+    [
+      'a long authority that ends on another site',
+      `https://${'@'.repeat(5000)}@evil.example/phish`,
+      'block',
+    ],
+  ])('%s', (_, url, decision) => {
+    expect(policy.navigationDecision(url, true, sitePage)).toBe(decision);
+  });
 });
 
 it.each([

@@ -10,6 +10,13 @@ const maxIncomingLinkLength = 8 * 1024;
  * address a page can go to, and is refused before it is read.
  */
 const maxAddressLength = 2 * 1024 * 1024;
+/**
+ * The longest authority (user part, host and port) an address may have to be read:
+ * a host is at most 253 characters (DNS), and no address a page of ours makes puts
+ * more than that beside it. Parsing a longer one takes time that grows with it, in
+ * the quarter of a second the web view waits for the decision.
+ */
+const maxAuthorityLength = 1024;
 /** The longest address whose path the site's rules are asked about. */
 const maxRuledAddressLength = 8 * 1024;
 
@@ -94,9 +101,12 @@ export class SitePolicy {
 
   /** undefined for text whose origin part is no URL at all. */
   static #originOrUnreadable(url: string): string | null | undefined {
+    const part = originPart(url);
+    const authority = part.indexOf('//');
+    if (authority >= 0 && part.length - authority - 2 > maxAuthorityLength) return undefined;
     let uri: ParsedUrl;
     try {
-      uri = ParsedUrl.parse(originPart(url));
+      uri = ParsedUrl.parse(part);
     } catch {
       return undefined;
     }
