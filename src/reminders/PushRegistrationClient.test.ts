@@ -1,3 +1,4 @@
+import { NoSessionCookieError, SessionCookieReader } from '../update/SessionCookieReader';
 import { PushRegistrationClient } from './PushRegistrationClient';
 
 const url = 'https://www.velorarx.test/api/push-registrations';
@@ -7,7 +8,7 @@ function client(fetch: jest.Mock, session: string | null = 'tok') {
     url,
     cookies: {
       readSessionCookie: async () => {
-        if (session === null) throw new Error('No session_token cookie for the site');
+        if (session === null) throw new NoSessionCookieError();
         return { name: 'session_token', value: session };
       },
     },
@@ -34,6 +35,23 @@ it('sends nothing without a session', async () => {
   const fetch = jest.fn();
   expect(await client(fetch, null).register('t-1', 'android', 120)).toBe('signedOut');
   expect(fetch).not.toHaveBeenCalled();
+});
+
+it('sends nothing, and says why without the value, for a session no header may carry', async () => {
+  const fetch = jest.fn();
+  const registrations = new PushRegistrationClient({
+    url,
+    cookies: new SessionCookieReader(
+      { getCookies: async () => [{ name: 'session_token', value: 'tokén' }] },
+      'https://www.velorarx.test',
+    ),
+    fetch,
+  });
+  expect(await registrations.register('t-1', 'android', 120)).toBe('failed');
+  expect(fetch).not.toHaveBeenCalled();
+  const logged = JSON.stringify(jest.mocked(console.warn).mock.calls);
+  expect(logged).toContain('no HTTP header may carry');
+  expect(logged).not.toContain('tokén');
 });
 
 it('reads a network failure as a failure, logging neither the token nor the session', async () => {

@@ -1,4 +1,4 @@
-import type { SessionCookieReader } from '../update/SessionCookieReader';
+import { NoSessionCookieError, type SessionCookieReader } from '../update/SessionCookieReader';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -36,8 +36,11 @@ export class PushRegistrationClient {
     let session: string;
     try {
       session = (await this.#deps.cookies.readSessionCookie()).value;
-    } catch {
-      return 'signedOut';
+    } catch (error) {
+      if (error instanceof NoSessionCookieError) return 'signedOut';
+      // The store failed, or the cookie cannot be sent: said, never the value.
+      console.warn('The reminder registration has no session to send:', (error as Error)?.message);
+      return 'failed';
     }
     let status: number;
     try {
@@ -49,9 +52,8 @@ export class PushRegistrationClient {
           ['Authorization', `Bearer ${session}`],
         ],
         body: JSON.stringify({ token, platform, app_build: appBuild }),
-        // The token and the session go to this address only: a redirect is a failure.
-        // (React Native's fetch ignores this; its HTTP client drops the
-        // Authorization header on a redirect to another host.)
+        // The token and the session go to this address only: a redirect is a failure
+        // (Expo's fetch, which the app runs on Android, refuses to follow one).
         redirect: 'error',
       });
       status = response.status;

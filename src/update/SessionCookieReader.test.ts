@@ -41,4 +41,26 @@ describe('the session cookie', () => {
     await expect(read).rejects.toThrow('No session_token cookie');
     await expect(read).rejects.not.toThrow('secret-value');
   });
+
+  it.each([
+    ['an accented letter', 'abc\u00e9'],
+    ['a line separator', 'abc\u2028'],
+    ['a next-line control', 'abc\u0085'],
+    ['a control character', 'abc\u0007'],
+  ])('refuses a value with %s, which no header may carry, without naming it', async (_, value) => {
+    const store = storeWith({ name: 'session_token', value });
+    const read = new SessionCookieReader(store, origin).readSessionCookie();
+    await expect(read).rejects.toThrow('holds characters no HTTP header may carry');
+    await expect(read).rejects.not.toThrow(value);
+  });
+
+  it('keeps a tab and every visible ASCII character', async () => {
+    const visible = Array.from({ length: 0x7e - 0x21 + 1 }, (_, i) => String.fromCharCode(0x21 + i))
+      .join('')
+      .replace(/[\\"]/g, '');
+    const store = storeWith({ name: 'session_token', value: `\t${visible}` });
+    await expect(
+      new SessionCookieReader(store, origin).readSessionCookie(),
+    ).resolves.toHaveProperty('value', `\t${visible}`);
+  });
 });

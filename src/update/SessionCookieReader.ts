@@ -9,6 +9,20 @@ export class NoSessionCookieError extends Error {
   }
 }
 
+/**
+ * The session cookie holds what no HTTP header may carry (Android's HTTP client
+ * takes only tab and the visible ASCII characters, and throws on anything else):
+ * it is sent nowhere, and the log says so without the value.
+ */
+export class UnsendableSessionError extends Error {
+  constructor() {
+    super(
+      `The ${sessionCookieName} cookie holds characters no HTTP header may carry; it is not sent`,
+    );
+    this.name = 'UnsendableSessionError';
+  }
+}
+
 /** Reads the signed-in customer's session cookie from the embedded browser. */
 export class SessionCookieReader {
   readonly #store: Pick<CookieStore, 'getCookies'>;
@@ -21,7 +35,9 @@ export class SessionCookieReader {
 
   /**
    * The first "session_token" cookie for the site, in the store's order, with its
-   * value cleaned; fails when there is none (usually: nobody is signed in).
+   * value cleaned; fails when there is none (usually: nobody is signed in), and
+   * when its value cannot go into a header (`UnsendableSessionError`), for every
+   * service alike.
    */
   async readSessionCookie(): Promise<StoredCookie> {
     const cookies = await this.#store.getCookies(this.#siteOrigin);
@@ -29,6 +45,8 @@ export class SessionCookieReader {
     if (cookie === undefined) {
       throw new NoSessionCookieError();
     }
-    return { name: cookie.name, value: cleanSessionToken(cookie.value) };
+    const value = cleanSessionToken(cookie.value);
+    if (!/^[\t\x20-\x7e]*$/.test(value)) throw new UnsendableSessionError();
+    return { name: cookie.name, value };
   }
 }
