@@ -101,6 +101,7 @@ describe("the site's path configuration", () => {
     const kept = {
       pathConfiguration: await first.storage.getItem('pathConfiguration'),
       pathConfigurationTag: await first.storage.getItem('pathConfigurationTag'),
+      pathConfigurationSource: await first.storage.getItem('pathConfigurationSource'),
     };
     expect(kept.pathConfigurationTag).toBe('"v7"');
 
@@ -118,6 +119,60 @@ describe("the site's path configuration", () => {
     await report(next, `${origin}/order-service/account/medicines`);
     expect(highlighted(next)).toEqual(['myMeds']);
     expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it.each([
+    [
+      'another path (a release that asks elsewhere)',
+      { path: '/app/path-configuration/android-v0.json' },
+    ],
+    ['other bundled rules (a release with new ones)', { bundled: '00000000' }],
+    ['a copy kept before its source was', null],
+  ])('drops a kept copy of %s unread, and asks without its tag', async (_, change) => {
+    const moved = {
+      ...documentWith({
+        patterns: ['/order-service/account/medicines'],
+        properties: { tab: 'myMeds' },
+      }),
+      tab_pages: { myMeds: '/order-service/account/medicines' },
+    };
+    const first = await signedInStart(async () => served(moved, { ETag: '"v7"' }));
+    const source = JSON.parse((await first.storage.getItem('pathConfigurationSource'))!);
+    const next = freshProcess();
+    await next.storage.setItem(
+      'pathConfiguration',
+      (await first.storage.getItem('pathConfiguration'))!,
+    );
+    await next.storage.setItem('pathConfigurationTag', '"v7"');
+    if (change !== null) {
+      await next.storage.setItem(
+        'pathConfigurationSource',
+        JSON.stringify({ ...source, ...change }),
+      );
+    }
+    await signedInStart(async () => new Response(null, { status: 404 }), next);
+    // The bundled rules chose the first page, and the site was asked afresh.
+    expect(next.browsers.currentBrowser().props.source).toEqual({ uri: sitePages.myMeds });
+    const [, init] = next.pathConfiguration.mock.calls[0]!;
+    expect(init.headers).not.toEqual(expect.arrayContaining([['If-None-Match', '"v7"']]));
+    expect((await next.storage.getItem('pathConfiguration')) ?? '').toBe('');
+    expect(source).toEqual({
+      path: pathConfigurationPath,
+      bundled: expect.stringMatching(/^[0-9a-f]{8}$/),
+    });
+  });
+
+  it.each([
+    ['a character Android cannot send', '"caf\u00e9"'],
+    ['more than 256 characters', `"${'a'.repeat(300)}"`],
+  ])('keeps no tag with %s, says so once, and asks whole next time', async (_, tag) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await signedInStart(async () => served(movedSettings, { ETag: tag }));
+    expect(await app.storage.getItem('pathConfiguration')).not.toBeNull();
+    expect((await app.storage.getItem('pathConfigurationTag')) ?? '').toBe('');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0]?.[1])).toContain('tag is not kept');
     error.mockRestore();
   });
 

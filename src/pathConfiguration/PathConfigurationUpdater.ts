@@ -4,13 +4,25 @@ import type { PreferenceStore } from '../storage/PreferenceStore';
 import type { Preferences } from '../storage/Preferences';
 import { type PathConfiguration, PathConfigurationRefusal } from './pathConfiguration';
 import { readPathConfigurationAnswer, readPathConfigurationText } from './pathConfigurationAnswer';
-import type { PathRules } from './PathRules';
+import { bundledDocumentStamp, type PathRules } from './PathRules';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The stored copy and its tag, beside the sign-in flag in the device's preferences. */
 const copyKey = 'pathConfiguration';
 const tagKey = 'pathConfigurationTag';
+/** Where the kept copy came from: the path asked and the bundled document beside it. */
+const sourceKey = 'pathConfigurationSource';
+/** The longest tag kept and sent back: a longer one could pass a server's header limit. */
+const maxTagLength = 256;
+
+/**
+ * A tag the app can send back: Android's HTTP client refuses header values outside
+ * tab and the visible ASCII characters (and would fail every later ask).
+ */
+function isSendableTag(tag: string): boolean {
+  return tag.length <= maxTagLength && /^[\t\x20-\x7e]+$/.test(tag);
+}
 const timeoutMs = 10_000;
 /** How long the app stays with its copy before it asks again on coming back. */
 const askAgainAfterMs = 60 * 60 * 1000;
@@ -39,20 +51,35 @@ export class PathConfigurationUpdater {
   /** The tag of the copy in use, when it came from the site. */
   #tag: string | null = null;
   #store: PreferenceStore | null = null;
+  #toldOfTag = false;
 
   constructor(deps: PathConfigurationUpdaterDependencies) {
     this.#deps = deps;
     deps.preferences.whenLoaded((store) => this.#applyKept(store));
   }
 
-  /** The kept copy, read as any copy is; a kept copy the app no longer reads is dropped. */
+  /** Where a copy asked now comes from, as it is kept beside it. */
+  #source(): string {
+    return JSON.stringify({ path: this.#deps.path, bundled: bundledDocumentStamp() });
+  }
+
+  /**
+   * The kept copy, read as any copy is. A copy of another path (a release that asks
+   * elsewhere) or kept beside other bundled rules (a release with new ones) is
+   * dropped unread, and so is one the app no longer reads.
+   */
   #applyKept(store: PreferenceStore): void {
     this.#store = store;
     const text = store.getString(copyKey);
-    if (text === null) return;
+    if (text === null || text === '') return;
+    if (store.getString(sourceKey) !== this.#source()) {
+      this.#keep('', null);
+      return;
+    }
     try {
       this.#apply(readPathConfigurationText(text, this.#deps.rules.bundled));
-      this.#tag = store.getString(tagKey) || null;
+      const tag = store.getString(tagKey) ?? '';
+      this.#tag = tag !== '' && isSendableTag(tag) ? tag : null;
     } catch (error) {
       this.#report(error, 'the kept copy');
     }
@@ -101,8 +128,9 @@ export class PathConfigurationUpdater {
         console.warn(`The site serves no path configuration (${response.status})`);
       } else if (answer.kind === 'document') {
         this.#apply(answer.configuration);
-        this.#tag = answer.tag;
-        this.#keep(answer.text, answer.tag);
+        const tag = this.#sendable(answer.tag);
+        this.#tag = tag;
+        this.#keep(answer.text, tag);
       }
     } catch (error) {
       if (error instanceof PathConfigurationRefusal) this.#report(error, 'the site');
@@ -111,6 +139,21 @@ export class PathConfigurationUpdater {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The answer's tag if it can be sent back; a refused one is reported once. */
+  #sendable(tag: string | null): string | null {
+    if (tag === null || isSendableTag(tag)) return tag;
+    if (!this.#toldOfTag) {
+      this.#toldOfTag = true;
+      ErrorHook.instance.report(
+        new Error(
+          `The site's path configuration tag is not kept: ${tag.length} characters, at most ${maxTagLength} of tab and visible ASCII`,
+        ),
+        'path configuration',
+      );
+    }
+    return null;
   }
 
   #apply(configuration: PathConfiguration): void {
@@ -123,6 +166,7 @@ export class PathConfigurationUpdater {
     store.setString(copyKey, text);
     // An empty tag is none: a copy without one is asked for whole next time.
     store.setString(tagKey, tag ?? '');
+    store.setString(sourceKey, text === '' ? '' : this.#source());
   }
 
   /** One non-fatal report: the reason only, which names no more than 200 characters of the page's text. */

@@ -13,6 +13,21 @@ export function bundledPathConfiguration(): PathConfiguration {
   return readPathConfiguration(bundledDocument);
 }
 
+/**
+ * A stamp of the document the app ships, so that a kept copy from the site is
+ * dropped when a release brings new rules (the kept copy would otherwise beat them
+ * until the site answers). FNV-1a over the document's text, in hex.
+ */
+export function bundledDocumentStamp(): string {
+  const text = JSON.stringify(bundledDocument);
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
 /** The site's rules in use: the bundled ones until a valid copy from the site replaces them. */
 export class PathRules implements Subscribable {
   readonly #changes = new Emitter();
