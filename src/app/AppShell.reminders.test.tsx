@@ -286,6 +286,16 @@ describe('a reminder tapped while the app was in the background', () => {
     expect(scriptsRun(app)).toContain(`window.location.assign(${JSON.stringify(account)})`);
   });
 
+  it('loads its page in the form the check read: a backslash is a "/"', async () => {
+    const { app } = await launch();
+    await onMessaging(app, (messaging) =>
+      messaging.tappedInBackground(messageTo(`${origin}/order-service\\account`)),
+    );
+    expect(scriptsRun(app)).toContain(
+      `window.location.assign(${JSON.stringify(`${origin}/order-service/account`)})`,
+    );
+  });
+
   it.each(refused)('refused for %s: the page stays', async (_case, url) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { app } = await launch();

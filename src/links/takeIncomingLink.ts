@@ -7,8 +7,8 @@ import type { SitePolicy } from '../navigation/SitePolicy';
  */
 export function takeIncomingLink(policy: SitePolicy, url: string | null): string | null {
   if (url === null || url === '') return null;
-  const refusal = policy.incomingLinkRefusal(url);
-  if (refusal === null) return url;
-  console.warn(`Ignored a link into the app to ${addressForLogs(url)} (${refusal})`);
+  const verdict = policy.incomingLink(url);
+  if ('page' in verdict) return verdict.page;
+  console.warn(`Ignored a link into the app to ${addressForLogs(url)} (${verdict.refusal})`);
   return null;
 }

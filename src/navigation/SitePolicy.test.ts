@@ -198,6 +198,19 @@ describe('a link from outside', () => {
     ['8 KB exactly', linkOfLength(8192), null],
     ['over 8 KB', linkOfLength(8193), 'longer than 8 KB'],
   ])('%s', (_, url, refusal) => {
-    expect(policy.incomingLinkRefusal(url)).toBe(refusal);
+    const verdict = policy.incomingLink(url);
+    expect('refusal' in verdict ? verdict.refusal : null).toBe(refusal);
+  });
+
+  it.each([
+    [
+      'a backslash, which the check reads as "/"',
+      `${site}/order-service\\account`,
+      `${site}/order-service/account`,
+    ],
+    ['a default port', 'https://www.velorarx.test:443/login', `${site}/login`],
+    ['a host in capitals', 'https://WWW.VELORARX.TEST/login', `${site}/login`],
+  ])('loads the form it checked: %s', (_, url, page) => {
+    expect(policy.incomingLink(url)).toEqual({ page });
   });
 });

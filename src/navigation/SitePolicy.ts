@@ -57,6 +57,9 @@ export type NavigationDecision = 'load' | 'launch' | 'openOutside' | 'block';
  */
 export type PageKind = 'site' | 'allowed' | 'outside' | 'unreadable';
 
+/** A link from outside: the page to load, as it was checked, or why it is refused. */
+export type IncomingLinkVerdict = { readonly page: string } | { readonly refusal: string };
+
 /**
  * Every decision about what a page may make the app do, in one place: which
  * navigations stay inside the app, which links may open another app, which
@@ -193,31 +196,34 @@ export class SitePolicy {
   }
 
   /**
-   * Why a link from outside may not open in the app, or null when it may. The
+   * A link from outside: the page to load, or why it may not open in the app. The
    * app's screen is exported, so another app can hand it any address and skip the
    * manifest's filter: the app applies the filter's rule itself (the site's
    * origin, a path of the filter, read as the browser will read it), and takes no
    * credentials and no overlong address.
    */
-  incomingLinkRefusal(url: string): string | null {
-    if (url.length > maxIncomingLinkLength) return 'longer than 8 KB';
+  incomingLink(url: string): IncomingLinkVerdict {
+    if (url.length > maxIncomingLinkLength) return { refusal: 'longer than 8 KB' };
     let parsed: URL;
     try {
       parsed = new URL(url);
     } catch {
-      return 'not an address';
+      return { refusal: 'not an address' };
     }
     if (!this.isSitePage(url) || parsed.origin.toLowerCase() !== this.#siteOrigin) {
-      return 'not a page of the site';
+      return { refusal: 'not a page of the site' };
     }
-    if (parsed.username !== '' || parsed.password !== '') return 'has credentials';
+    if (parsed.username !== '' || parsed.password !== '') return { refusal: 'has credentials' };
     const { exact, prefixes } = SitePaths.linkPaths;
     const path = parsed.pathname;
     if (!exact.some((p) => p === path) && !prefixes.some((p) => path.startsWith(p))) {
-      return 'not a page the app opens';
+      return { refusal: 'not a page the app opens' };
     }
-    if (this.#opensOutside(url)) return 'a page the site opens outside the app';
-    return null;
+    if (this.#opensOutside(parsed.href))
+      return { refusal: 'a page the site opens outside the app' };
+    // The form that was checked is the one loaded: a backslash, say, is a "/" in
+    // both, never a path the check did not see.
+    return { page: parsed.href };
   }
 
   /**

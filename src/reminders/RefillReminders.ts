@@ -1,7 +1,6 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
 import { addressForLogs } from '../core/logSafe';
-import { ParsedUrl } from '../core/ParsedUrl';
 import type { SitePolicy } from '../navigation/SitePolicy';
 import type { PushMessaging, Reminder } from '../platform/messaging/types';
 import type { SignInStore } from '../session/SignInStore';
@@ -33,7 +32,7 @@ export interface RefillRemindersDependencies {
   /** The installed build's version code. */
   readonly appBuild: () => Promise<string>;
   /** The rules for links into the app, which a reminder's address must pass. */
-  readonly policy: Pick<SitePolicy, 'incomingLinkRefusal'>;
+  readonly policy: Pick<SitePolicy, 'incomingLink'>;
   /** Runs a script in the page on screen. */
   readonly tellPage: (script: string) => void;
   /** Loads a page of the site in the web view. */
@@ -179,17 +178,11 @@ export class RefillReminders {
    */
   #pageOf(reminder: Reminder): string | null {
     const { url } = reminder;
-    let refusal = url === null ? 'no address' : this.#deps.policy.incomingLinkRefusal(url);
-    if (url !== null && refusal === null) {
-      try {
-        return ParsedUrl.parse(url).toString();
-      } catch {
-        refusal = 'not an address';
-      }
-    }
+    const verdict = url === null ? { refusal: 'no address' } : this.#deps.policy.incomingLink(url);
+    if ('page' in verdict) return verdict.page;
     const where = url === null ? '' : ` at ${addressForLogs(url)}`;
     ErrorHook.instance.report(
-      new Error(`A reminder's page was refused (${refusal})${where}`),
+      new Error(`A reminder's page was refused (${verdict.refusal})${where}`),
       'refill reminder',
     );
     return null;
