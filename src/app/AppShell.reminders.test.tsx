@@ -113,6 +113,20 @@ describe('turning reminders on from a page', () => {
     expect(await app.storage.getItem('refillRemindersChosen')).toBe('true');
   });
 
+  it('registers once for repeated asks while granted, and again after the next sign-in', async () => {
+    const { app } = await launch();
+    app.messaging.promptAnswers.push('allow');
+    for (let ask = 0; ask < 5; ask++) await askFromPage(app);
+    expect(answers(app)).toHaveLength(5);
+    expect(registrations(app)).toHaveLength(1);
+    // A new session is a new registration, though the token is the same.
+    await report(app, login);
+    await report(app, myMeds);
+    await settle(app);
+    await askFromPage(app);
+    expect(registrations(app).length).toBeGreaterThanOrEqual(2);
+  });
+
   it.each<[string, Setup['device'], ('allow' | 'deny')[], string, number]>([
     ['the customer refuses', {}, ['deny'], 'notifications_denied', 1],
     [

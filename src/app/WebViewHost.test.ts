@@ -49,6 +49,7 @@ function setUp() {
     rules: new PathRules(),
     launcher,
     enableNotifications: jest.fn(),
+    refuseNotifications: jest.fn(),
     sharing,
     checkForUpdate: jest.fn(),
     loadState,

@@ -54,6 +54,8 @@ export interface WebViewHostDependencies {
   readonly launcher: Launcher;
   /** A page asked to turn refill reminders on. */
   readonly enableNotifications: () => void;
+  /** A page asked for reminders in a message the app cannot read: it hears they cannot be had. */
+  readonly refuseNotifications: () => void;
   /** What a page's `navigator.share` shares. */
   readonly sharing: Pick<PageSharing, 'take' | 'refuse'>;
   /** Files the site's pages make by script. */

@@ -184,6 +184,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     incomingLinks: device.incomingLinks,
     launcher: device.launcher,
     enableNotifications: () => detached(reminders.enable(), 'Turning refill reminders on'),
+    refuseNotifications: () => reminders.refuse(),
     sharing,
     files: { take: (text) => files.value.take(text) },
     loadState: pageLoad,

@@ -8,12 +8,37 @@ const supported = 'open_dialer, open_email, open_browser, enable_notifications';
 function setUp(canOpen = true) {
   const launcher = fakeLauncher(canOpen);
   const enableNotifications = jest.fn();
+  const refuseNotifications = jest.fn();
   return {
     launcher,
     enableNotifications,
-    handle: (text: string) => handlePageMessage(text, { launcher, enableNotifications }),
+    refuseNotifications,
+    handle: (text: string) =>
+      handlePageMessage(text, { launcher, enableNotifications, refuseNotifications }),
   };
 }
+
+describe('a reminders ask the app cannot read', () => {
+  it.each([
+    ['without its meta', { action: 'enable_notifications' }],
+    ['with a meta that is no text', { action: 'enable_notifications', meta: 7 }],
+    ['with a null meta', { action: 'enable_notifications', meta: null }],
+  ])('%s: the page hears reminders cannot be had, and the fault is thrown', (_, message) => {
+    const t = setUp();
+    expect(() => t.handle(JSON.stringify(message))).toThrow();
+    expect(t.refuseNotifications).toHaveBeenCalledTimes(1);
+    expect(t.enableNotifications).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another request that does not decode', '{"action":"open_dialer"}'],
+    ['text that is no JSON', '{"action":"enable_notifications"'],
+  ])('%s: no answer is made up', (_, text) => {
+    const t = setUp();
+    expect(() => t.handle(text)).toThrow();
+    expect(t.refuseNotifications).not.toHaveBeenCalled();
+  });
+});
 
 describe('a page message that decodes', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { parseJsonObject } from '../core/JsonReader';
 import { ParsedUrl } from '../core/ParsedUrl';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
@@ -8,6 +9,8 @@ export interface PageServices {
   readonly launcher: Launcher;
   /** Asks for the notification permission and tells the page how it went. */
   readonly enableNotifications: () => void;
+  /** Tells the page that asked, in a message the app cannot read, that reminders cannot be had. */
+  readonly refuseNotifications: () => void;
 }
 
 type Handler = (meta: string, services: PageServices) => void;
@@ -59,6 +62,22 @@ const handlers: { readonly [Action in PageRequest['action']]: Handler } = {
  * message that does not decode throws and launches nothing.
  */
 export function handlePageMessage(text: string, services: PageServices): void {
-  const request = parsePageRequest(text);
+  let request: PageRequest;
+  try {
+    request = parsePageRequest(text);
+  } catch (error) {
+    // A page waits for the answer to a reminders ask, however it wrote it.
+    if (asksForNotifications(text)) services.refuseNotifications();
+    throw error;
+  }
   handlers[request.action](request.meta, services);
+}
+
+/** Whether a text that does not decode was meant as a reminders ask. */
+function asksForNotifications(text: string): boolean {
+  try {
+    return parseJsonObject(text).action === 'enable_notifications';
+  } catch {
+    return false;
+  }
 }

@@ -49,6 +49,8 @@ export class RefillReminders {
   readonly #deps: RefillRemindersDependencies;
   #asking: Promise<NotificationsAnswer> | null = null;
   #started = false;
+  /** The token the site has for the session in use; a sign-in or sign-out forgets it. */
+  #registered: string | null = null;
 
   constructor(deps: RefillRemindersDependencies) {
     this.#deps = deps;
@@ -71,6 +73,11 @@ export class RefillReminders {
       });
     const answer = await this.#asking;
     this.#deps.tellPage(notificationsAnswerScript(answer));
+  }
+
+  /** A page's ask the app could not read: the page still hears an answer. */
+  refuse(): void {
+    this.#deps.tellPage(notificationsAnswerScript('notifications_unavailable'));
   }
 
   /**
@@ -107,7 +114,10 @@ export class RefillReminders {
     messaging.opened.subscribe(this.#opened);
     messaging.received.subscribe(this.#received);
     messaging.tokenRefreshed.subscribe((token) => this.#registerIfChosen(token));
-    signIn.signIns.subscribe(() => this.#registerIfChosen());
+    signIn.signIns.subscribe(() => {
+      this.#registered = null;
+      this.#registerIfChosen();
+    });
     signIn.signOuts.subscribe(this.#signedOut);
     if (signIn.signedIn === true) this.#registerIfChosen();
   }
@@ -145,14 +155,22 @@ export class RefillReminders {
   }
 
   async #send(token: string): Promise<void> {
+    // Once per token and session: another ask while granted tells the site nothing new.
+    if (token === this.#registered) return;
     const build = Number(await this.#deps.appBuild());
     if (!Number.isSafeInteger(build)) throw new Error('The installed build has no version code');
     // 401 waits for the next sign-in and any other failure for the next start:
     // both ask again by themselves.
-    await this.#deps.registrations.register(token, this.#deps.messaging().platform, build);
+    const outcome = await this.#deps.registrations.register(
+      token,
+      this.#deps.messaging().platform,
+      build,
+    );
+    if (outcome === 'registered') this.#registered = token;
   }
 
   readonly #signedOut = (): void => {
+    this.#registered = null;
     // The old account's reminders stop here; the next sign-in registers a new token.
     detached(this.#deps.messaging().deleteToken(), 'Ending the reminders of the old account');
   };
