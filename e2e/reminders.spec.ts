@@ -1,3 +1,4 @@
+import { get } from 'node:http';
 import type { Page, Request } from '@playwright/test';
 
 import { type App, expect, test } from './fixtures';
@@ -141,4 +142,65 @@ test.describe('the preview takes reminders from this machine only', () => {
       expect(answer.status).toBe(status);
     });
   }
+});
+
+test.describe("the preview's reminder streams stay bounded", () => {
+  /** An event stream that is opened and never read. */
+  function unreadStream(origin: string): Promise<{ closed: Promise<void>; stop: () => void }> {
+    return new Promise((resolve, reject) => {
+      const request = get(`${origin}/__app/push/events`, (response) => {
+        response.pause();
+        const closed = new Promise<void>((done) => response.once('close', () => done()));
+        resolve({ closed, stop: () => request.destroy() });
+      });
+      request.on('error', reject);
+    });
+  }
+  const remind = (origin: string, query = '') =>
+    fetch(`${origin}/__app/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        url: `${origin}/order-service/account${query}`,
+        title: 'Refill',
+        body: 'due',
+      }),
+    }).then(async (answer) => ((await answer.json()) as { delivered: number }).delivered);
+
+  test('at most 32 streams: the oldest goes first', async ({ startPreview }) => {
+    const { origin } = await startPreview();
+    const streams = [];
+    try {
+      for (let n = 0; n < 40; n++) streams.push(await unreadStream(origin));
+      await Promise.all(streams.slice(0, 8).map((stream) => stream.closed));
+      expect(await remind(origin)).toBe(32);
+    } finally {
+      for (const stream of streams) stream.stop();
+    }
+  });
+
+  test('a reader that does not keep up is dropped, and the others still hear', async ({
+    startPreview,
+  }) => {
+    const { origin } = await startPreview();
+    const stuck = await unreadStream(origin);
+    let heard = '';
+    const reading = get(`${origin}/__app/push/events`, (response) => {
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (heard = (heard + chunk).slice(-20_000)));
+    });
+    try {
+      await expect.poll(async () => remind(origin)).toBe(2);
+      // Reminders of 9 KB, bounded: enough to fill the socket's buffers many times over.
+      const query = `?q=${'x'.repeat(9000)}`;
+      let delivered = 2;
+      for (let n = 0; n < 4000 && delivered === 2; n++) delivered = await remind(origin, query);
+      expect(delivered).toBe(1);
+      await remind(origin, '?last=1');
+      await expect.poll(() => heard.includes('last=1')).toBe(true);
+    } finally {
+      stuck.stop();
+      reading.destroy();
+    }
+  });
 });

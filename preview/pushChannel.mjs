@@ -8,6 +8,10 @@ import express from 'express';
 const fields = { url: 8 * 1024 + 1024, title: 200, body: 1000 };
 // Idle proxies and browsers close a silent stream; a comment line keeps it open.
 const keepAliveMs = 25_000;
+// A preview has a few app tabs open, not hundreds: past this the oldest stream goes.
+const maxStreams = 32;
+// A stream that has this much unread is a reader that went away without closing.
+const maxUnreadBytes = 64 * 1024;
 
 const isLoopback = (address) =>
   address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -34,13 +38,23 @@ export function pushChannel() {
       connection: 'keep-alive',
     });
     res.write(': reminders for the open app\n\n');
-    const keepAlive = setInterval(() => res.write(': still here\n\n'), keepAliveMs);
+    const keepAlive = setInterval(() => send(res, ': still here\n\n'), keepAliveMs);
     streams.add(res);
+    if (streams.size > maxStreams) streams.values().next().value.destroy();
     req.on('close', () => {
       clearInterval(keepAlive);
       streams.delete(res);
     });
   });
+
+  /** Writes to a stream, and ends one whose reader does not keep up (its memory is returned). */
+  function send(stream, text) {
+    stream.write(text);
+    if (stream.writableLength > maxUnreadBytes) {
+      streams.delete(stream);
+      stream.destroy();
+    }
+  }
 
   router.post(
     '/__app/push',
@@ -60,8 +74,9 @@ export function pushChannel() {
       if (why !== null) return res.status(400).type('text').send(`${why}\n`);
       const { url, title, body } = req.body;
       const event = `data: ${JSON.stringify({ url, title, body })}\n\n`;
-      for (const stream of streams) stream.write(event);
-      res.status(202).json({ delivered: streams.size });
+      const delivered = streams.size;
+      for (const stream of [...streams]) send(stream, event);
+      res.status(202).json({ delivered });
     },
   );
   return router;
