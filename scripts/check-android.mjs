@@ -449,6 +449,20 @@ function checkWebViewPatch() {
       "Web view: the location only for the top page's origin, fine with coarse (patched library)",
     );
   }
+  // Every location ask made while Android's dialog is up is answered, with the grant
+  // read again after the dialog (the library kept the last ask only).
+  if (
+    !/boolean asking = !geolocationAsks\.isEmpty\(\);\s*geolocationAsks\.add\(/.test(prompt) ||
+    !/boolean granted = hasLocationPermission\(\);[\s\S]*?for \(android\.util\.Pair<String, GeolocationPermissions\.Callback> ask : asks\)/.test(
+      chrome,
+    )
+  ) {
+    failures.push(
+      'react-native-webview leaves a location ask unanswered when a second one comes (patch not applied)',
+    );
+  } else {
+    console.log('Web view: every location ask answered after the dialog (patched library)');
+  }
 }
 
 try {
