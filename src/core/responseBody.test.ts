@@ -1,4 +1,4 @@
-import { BodyFormatError, decodeBody } from './responseBody';
+import { BodyFormatError, decodeBody, readCappedText } from './responseBody';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -216,5 +216,47 @@ describe('UTF-8 as a strict standard decoder reads it', () => {
     } finally {
       globalThis.TextDecoder = platform;
     }
+  });
+});
+
+describe('a capped body', () => {
+  /** A body that never ends, with how much of it was pulled. */
+  function endless(chunk = 16 * 1024) {
+    const pulled = { bytes: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled.bytes += chunk;
+        controller.enqueue(new Uint8Array(chunk).fill(0x20));
+      },
+      cancel() {
+        pulled.cancelled = true;
+      },
+    });
+    return { response: new Response(body, { headers: { 'Content-Type': 'text/plain' } }), pulled };
+  }
+
+  it('stops reading an endless body past the cap, and cancels it', async () => {
+    const { response, pulled } = endless();
+    await expect(readCappedText(response, 64 * 1024, 'The body')).rejects.toThrow(
+      'The body is larger than 65536 bytes',
+    );
+    expect(pulled.bytes).toBeLessThanOrEqual(64 * 1024 + 3 * 16 * 1024);
+    expect(pulled.cancelled).toBe(true);
+  });
+
+  it.each([
+    ['a body of exactly the cap', 1024, true],
+    ['one byte more', 1025, false],
+  ])('%s, streamed in pieces', async (_, size, read) => {
+    const bytesOf = new Uint8Array(size).fill(0x61);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < size; at += 100) controller.enqueue(bytesOf.subarray(at, at + 100));
+        controller.close();
+      },
+    });
+    const text = readCappedText(new Response(body), 1024, 'The body');
+    if (read) await expect(text).resolves.toBe('a'.repeat(size));
+    else await expect(text).rejects.toThrow(BodyFormatError);
   });
 });

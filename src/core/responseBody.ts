@@ -157,8 +157,9 @@ function utf8(bytes: Uint8Array): string {
 
 /**
  * The body of `response` as text by its charset, refused as a `BodyFormatError`
- * when it is larger than `limit` bytes: early by its declared length, else once it
- * is in (a body is read whole either way on Android, whose fetch has no streams).
+ * when it is larger than `limit` bytes: early by its declared length, else as soon
+ * as more than that has come in (the rest is never read, and the answer is
+ * cancelled), so an endless body costs no more than the limit.
  */
 export async function readCappedText(
   response: Response,
@@ -167,7 +168,40 @@ export async function readCappedText(
 ): Promise<string> {
   const tooLarge = () => new BodyFormatError(`${what} is larger than ${limit} bytes`);
   if (Number(response.headers.get('content-length') ?? 0) > limit) throw tooLarge();
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.byteLength > limit) throw tooLarge();
+  const bytes = await readCappedBytes(response, limit, tooLarge);
   return decodeBody(bytes, response.headers.get('content-type'));
+}
+
+async function readCappedBytes(
+  response: Response,
+  limit: number,
+  tooLarge: () => BodyFormatError,
+): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    // A platform whose fetch gives no stream of the body reads it whole.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      // The site may keep sending: stop reading, and let it know.
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
