@@ -55,30 +55,105 @@ test.describe('sharing', () => {
     await expect(notice).toBeHidden({ timeout: 6_000 });
   });
 
-  test("answers as the browser's share does", async ({ app }) => {
+  test("answers as the browser's share does, in the spec's order", async ({ app }) => {
     await app.signIn();
-    const answers = await app.site.locator('body').evaluate(async () => {
-      const outcome = (promise: Promise<void>) =>
-        promise.then(
+    const body = app.site.locator('body');
+    // Cases by name: their data cannot cross into the page (symbols, getters, files).
+    const cases = `({
+      number: () => 5,
+      symbol: () => Symbol('x'),
+      throwingTitle: () => ({ get title() { throw new RangeError('title'); } }),
+      symbolTitle: () => ({ title: Symbol('x') }),
+      filesNotASequence: () => ({ files: 5 }),
+      nothing: () => ({}),
+      emptyTextAndNoFiles: () => ({ text: '', files: [] }),
+      aFile: () => ({ files: [new File(['x'], 'x.txt')] }),
+      notWeb: () => ({ url: 'javascript:alert(1)' }),
+      link: () => ({ url: '/order-service/account' }),
+    })`;
+    // Without a tap: what the argument's conversion refuses, else NotAllowedError.
+    const untapped = await body.evaluate(async (_, source) => {
+      const data = (0, eval)(source) as Record<string, () => unknown>;
+      const share = (name: string) => {
+        let promise: Promise<void>;
+        try {
+          promise = navigator.share(data[name]!() as ShareData);
+        } catch (error) {
+          return Promise.resolve(`thrown ${(error as Error).name}`);
+        }
+        return promise.then(
           () => 'resolved',
           (error: Error) => error.name,
         );
-      return {
-        canShareLink: navigator.canShare({ url: '/order-service/account' }),
-        canShareFiles: navigator.canShare({ files: [new File(['x'], 'x.txt')] }),
-        canShareNothing: navigator.canShare({}),
-        files: await outcome(navigator.share({ files: [new File(['x'], 'x.txt')] })),
-        nothing: await outcome(navigator.share({})),
-        notWeb: await outcome(navigator.share({ url: 'javascript:alert(1)' })),
       };
+      const names = [
+        'number',
+        'symbol',
+        'throwingTitle',
+        'symbolTitle',
+        'filesNotASequence',
+        'nothing',
+      ];
+      const shares = Object.fromEntries(
+        await Promise.all(names.map(async (n) => [n, await share(n)])),
+      );
+      const canShare = Object.fromEntries(
+        ['symbol', 'symbolTitle', 'nothing', 'emptyTextAndNoFiles', 'aFile', 'notWeb', 'link'].map(
+          (n) => [n, navigator.canShare(data[n]!() as ShareData)],
+        ),
+      );
+      return { shares, canShare };
+    }, cases);
+    expect(untapped).toEqual({
+      shares: {
+        number: 'TypeError',
+        symbol: 'TypeError',
+        throwingTitle: 'RangeError',
+        symbolTitle: 'TypeError',
+        filesNotASequence: 'TypeError',
+        nothing: 'NotAllowedError',
+      },
+      canShare: {
+        symbol: false,
+        symbolTitle: false,
+        nothing: false,
+        emptyTextAndNoFiles: false,
+        aFile: false,
+        notWeb: false,
+        link: true,
+      },
     });
-    expect(answers).toEqual({
-      canShareLink: true,
-      canShareFiles: false,
-      canShareNothing: false,
-      files: 'NotAllowedError',
-      nothing: 'TypeError',
-      notWeb: 'TypeError',
-    });
+
+    // With a tap: the data is checked, and the tap is used up by the first share.
+    for (const name of ['nothing', 'emptyTextAndNoFiles', 'aFile', 'notWeb']) {
+      await body.evaluate(
+        (_, [source, caseName]) => {
+          const data = (0, eval)(source) as Record<string, () => unknown>;
+          const button = document.createElement('button');
+          button.textContent = 'Share test';
+          button.onclick = () => {
+            const outcome = (promise: Promise<void>) =>
+              promise.then(
+                () => 'resolved',
+                (error: Error) => error.name,
+              );
+            const first = outcome(navigator.share(data[caseName!]!() as ShareData));
+            const second = outcome(navigator.share({ title: 'again' }));
+            (window as unknown as { shareOutcome: Promise<string[]> }).shareOutcome = Promise.all([
+              first,
+              second,
+            ]);
+            button.remove();
+          };
+          document.body.prepend(button);
+        },
+        [cases, name] as const,
+      );
+      await app.site.getByRole('button', { name: 'Share test' }).click();
+      const outcome = await body.evaluate(
+        () => (window as unknown as { shareOutcome: Promise<string[]> }).shareOutcome,
+      );
+      expect(outcome, name).toEqual(['TypeError', 'NotAllowedError']);
+    }
   });
 });

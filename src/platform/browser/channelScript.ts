@@ -93,38 +93,90 @@ export function channelScript(channelName: string, deliver: string): string {
         var error = new Error(message); error.name = name; return error;
       }
     };
-    // What the app shares of the page's data; null when the browser would refuse it.
-    var shareable = function (data) {
-      if (!data || typeof data !== 'object') { return null; }
-      if (data.files && data.files.length) { return null; }
-      var content = {};
-      var any = false;
-      if (data.title !== undefined) { content.title = String(data.title); any = true; }
-      if (data.text !== undefined) { content.text = String(data.text); any = true; }
-      if (data.url !== undefined) {
-        try { content.url = new URL(String(data.url), document.baseURI).href; } catch (e) { return null; }
-        if (!/^https?:$/.test(new URL(content.url).protocol)) { return null; }
-        any = true;
+    // The page's tap, as the browser counts it: a share uses it up, so one tap
+    // makes one share (the browser's own "consume user activation").
+    var lastActivation = -1;
+    var consumedActivation = -1;
+    ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
+      window.addEventListener(type, function (event) {
+        if (event.isTrusted) { lastActivation = event.timeStamp; }
+      }, true);
+    });
+    var hasActivation = function () {
+      var active = !navigator.userActivation || navigator.userActivation.isActive;
+      return active && lastActivation > consumedActivation;
+    };
+    var text = function (value) {
+      // WebIDL's USVString: a Symbol throws, and so may an object's toString.
+      var string = '' + value;
+      return string.toWellFormed ? string.toWellFormed() :
+        string.replace(/[\\ud800-\\udbff](?![\\udc00-\\udfff])|(^|[^\\ud800-\\udbff])[\\udc00-\\udfff]/g,
+          function (match) { return match.length === 2 ? match[0] + '\\ufffd' : '\\ufffd'; });
+    };
+    // WebIDL's conversion of the argument to ShareData, its members in their
+    // order (files, text, title, url); it throws as the browser's does.
+    var shareData = function (data) {
+      if (data === undefined || data === null) { return {}; }
+      if (typeof data !== 'object' && typeof data !== 'function') {
+        throw new TypeError('The share data is not an object.');
       }
-      return any ? content : null;
+      var converted = {};
+      var files = data.files;
+      if (files !== undefined) {
+        if (files === null || typeof files[Symbol.iterator] !== 'function') {
+          throw new TypeError('"files" is not a sequence of files.');
+        }
+        converted.files = [];
+        var iterator = files[Symbol.iterator]();
+        for (var step = iterator.next(); !step.done; step = iterator.next()) {
+          if (!(step.value instanceof File)) { throw new TypeError('"files" holds something that is no file.'); }
+          converted.files.push(step.value);
+        }
+      }
+      ['text', 'title', 'url'].forEach(function (name) {
+        var value = data[name];
+        if (value !== undefined) { converted[name] = text(value); }
+      });
+      return converted;
+    };
+    // The spec's "validate and normalize share data": what the app shares, or
+    // null where the browser says false. No file sharing here: files present is false.
+    var shareable = function (data) {
+      var any = data.title !== undefined || data.text !== undefined || data.url !== undefined;
+      if (data.files !== undefined) { return null; }
+      if (!any) { return null; }
+      var content = {};
+      if (data.title !== undefined) { content.title = data.title; }
+      if (data.text !== undefined) { content.text = data.text; }
+      if (data.url !== undefined) {
+        var address;
+        try { address = new URL(data.url, document.baseURI); } catch (e) { return null; }
+        if (!/^https?:$/.test(address.protocol)) { return null; }
+        content.url = address.href;
+      }
+      return content;
     };
     var define = function (name, value) {
       Object.defineProperty(window.navigator, name, { value: value, configurable: true, writable: true });
     };
-    define('canShare', function (data) { return shareable(data) !== null; });
+    define('canShare', function (data) {
+      try { return shareable(shareData(data)) !== null; } catch (e) { return false; }
+    });
     define('share', function (data) {
-      if (data && data.files && data.files.length) {
-        return Promise.reject(failure('NotAllowedError', 'Files are not shared from this page.'));
-      }
-      var content = shareable(data);
-      if (content === null) {
-        return Promise.reject(new TypeError('Nothing to share: give a title, a text or a web address.'));
-      }
-      if (navigator.userActivation && !navigator.userActivation.isActive) {
-        return Promise.reject(failure('NotAllowedError', 'Sharing needs a tap of the customer.'));
-      }
+      // A promise-returning operation: every error, the argument's conversion
+      // first, comes as a rejection, in the spec's order.
+      var converted;
+      try { converted = shareData(data); } catch (error) { return Promise.reject(error); }
       if (sharing) {
         return Promise.reject(failure('InvalidStateError', 'A share is already in progress.'));
+      }
+      if (!hasActivation()) {
+        return Promise.reject(failure('NotAllowedError', 'Sharing needs a tap of the customer.'));
+      }
+      consumedActivation = lastActivation;
+      var content = shareable(converted);
+      if (content === null) {
+        return Promise.reject(new TypeError('Nothing to share: give a title, a text or a web address.'));
       }
       sharing = true;
       var id = nextShare++;
