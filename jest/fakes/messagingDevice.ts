@@ -71,6 +71,11 @@ export interface MessagingDevice {
   permissionGranted: boolean;
   /** Below Android 13: whether the customer left the app's notifications on. */
   notificationsOn: boolean;
+  /**
+   * Native calls that fail, as a native module's rejected promise does (a dead
+   * binder, a Play services update under way): the status check, the initial intent.
+   */
+  failing: { playServicesStatus?: boolean; initialNotification?: boolean };
   /** What the customer taps on the prompts Android shows next; without one, a prompt waits. */
   readonly promptAnswers: PromptAnswer[];
   /** The customer answers the prompt on screen. */
@@ -177,6 +182,7 @@ export function installMessagingDevice(
       isNotificationDelegationEnabled: false,
     }),
     getInitialNotification: async (): Promise<NativeRemoteMessage | null> => {
+      if (device.failing.initialNotification) throw new Error('The intent could not be read');
       if (initialNotification !== null) {
         const message = initialNotification;
         initialNotification = null;
@@ -205,8 +211,9 @@ export function installMessagingDevice(
   };
 
   const utils = {
-    androidGetPlayServicesStatus: async () =>
-      playServicesOn()
+    androidGetPlayServicesStatus: async () => {
+      if (device.failing.playServicesStatus) throw new Error('Play services did not answer');
+      return playServicesOn()
         ? { status: 0, isAvailable: true }
         : {
             status: 1,
@@ -214,7 +221,8 @@ export function installMessagingDevice(
             error: 'SERVICE_MISSING',
             isUserResolvableError: true,
             hasResolution: false,
-          },
+          };
+    },
   };
 
   const postNotifications = 'android.permission.POST_NOTIFICATIONS';
@@ -257,6 +265,7 @@ export function installMessagingDevice(
     playServices: true,
     permissionGranted: false,
     notificationsOn: true,
+    failing: {},
     promptAnswers: [],
     get prompts() {
       return prompts;

@@ -55,7 +55,9 @@ interface Setup {
   chose?: boolean;
   /** What the registrations endpoint answers. */
   status?: number;
-  device?: Partial<Pick<MessagingDevice, 'apiLevel' | 'playServices' | 'permissionGranted'>>;
+  device?: Partial<
+    Pick<MessagingDevice, 'apiLevel' | 'playServices' | 'permissionGranted' | 'failing'>
+  >;
   before?: (app: AppProcess) => void;
 }
 
@@ -145,6 +147,16 @@ describe('turning reminders on from a page', () => {
     expect(answers(app)).toEqual([`handleNativeAppMessage('${answer}')`]);
     expect(app.messaging.prompts).toBe(promptsShown);
     expect(registrations(app)).toHaveLength(answer === 'notifications_enabled' ? 1 : 0);
+  });
+
+  it("still answers the page when the device's availability check fails", async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app } = await launch({ device: { failing: { playServicesStatus: true } } });
+    await askFromPage(app);
+    expect(answers(app)).toEqual(["handleNativeAppMessage('notifications_unavailable')"]);
+    expect(registrations(app)).toEqual([]);
+    expect(error).toHaveBeenCalledWith('[turning refill reminders on]', expect.any(Error));
+    error.mockRestore();
   });
 
   it('says denied at once where Android asks no more, and asks nothing', async () => {
@@ -271,6 +283,19 @@ const refused: [string, string][] = [
 const messageTo = (url: string) => reminderMessage(url === '' ? {} : { url });
 
 describe('a reminder tapped while the app was closed', () => {
+  it('opens the usual first page when the reminder cannot be read', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { browser } = await launch({
+      before: (process) => {
+        process.messaging.failing.initialNotification = true;
+        process.messaging.startedFromNotification(messageTo(medsPage));
+      },
+    });
+    expect(browser.props.source).toEqual({ uri: myMeds });
+    expect(error).toHaveBeenCalledWith('[reminder that started the app]', expect.any(Error));
+    error.mockRestore();
+  });
+
   it('opens its page first', async () => {
     const { app, browser } = await launch({
       before: (process) => process.messaging.startedFromNotification(messageTo(medsPage)),

@@ -22,6 +22,8 @@ afterEach(() => jest.mocked(console.warn).mockRestore());
 it.each([
   [200, 'registered'],
   [204, 'registered'],
+  [299, 'registered'],
+  [300, 'failed'],
   [401, 'signedOut'],
   [403, 'failed'],
   [500, 'failed'],

@@ -1,0 +1,78 @@
+import { PageSharing } from './PageSharing';
+
+const shareText = (fields: Record<string, unknown>) =>
+  JSON.stringify({ veloraShell: 'share', id: 5, ...fields });
+
+function setUp(outcome: () => Promise<'shared' | 'copied'> = async () => 'shared') {
+  const sheet = { share: jest.fn(outcome) };
+  const runScript = jest.fn();
+  const notice = { show: jest.fn() };
+  const sharing = new PageSharing({ sheet, runScript, notice });
+  /** The page's promise: settled with null (resolved) or an error name. */
+  const settled = () =>
+    runScript.mock.calls.map(([script]: [string]) => /\(5, (null|"\w+")\)$/.exec(script)?.[1]);
+  return { sharing, sheet, notice, settled };
+}
+
+const error = (name: string) => Object.assign(new Error(name), { name });
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.mocked(console.error).mockRestore());
+
+describe("a page's share", () => {
+  it.each([
+    ['a plain http address', { url: 'http://www.velorarx.test/faq' }],
+    ['a text alone', { text: 'Your refill' }],
+    ['an address alone', { url: 'https://www.velorarx.test/faq' }],
+    ['a title alone', { title: 'VeloraRx' }],
+    ['exactly 10,000 characters', { text: 'x'.repeat(10_000) }],
+  ])('takes %s to the sheet, and the page hears it went', async (_, fields) => {
+    const t = setUp();
+    await t.sharing.take(shareText(fields));
+    expect(t.sheet.share).toHaveBeenCalledWith(fields);
+    expect(t.settled()).toEqual(['null']);
+  });
+
+  it.each([
+    ['a number', { text: 5 }],
+    ['null', { title: null }],
+    ['an object', { url: { href: 'https://x.example/' } }],
+    ['10,001 characters', { text: 'x'.repeat(10_001) }],
+    ['an address that is no web address', { url: 'javascript:alert(1)' }],
+  ])('refuses a field that is %s with DataError, and shares nothing', async (_, fields) => {
+    const t = setUp();
+    await expect(t.sharing.take(shareText(fields))).rejects.toThrow();
+    expect(t.sheet.share).not.toHaveBeenCalled();
+    expect(t.settled()).toEqual(['"DataError"']);
+  });
+
+  it.each([
+    ['AbortError', '"AbortError"'],
+    ['NotAllowedError', '"NotAllowedError"'],
+    ['DataError', '"DataError"'],
+    ['SecurityError', '"DataError"'],
+  ])("passes the sheet's %s to the page as %s", async (name, settledWith) => {
+    const t = setUp(async () => {
+      throw error(name);
+    });
+    await t.sharing.take(shareText({ text: 'x' }));
+    expect(t.settled()).toEqual([settledWith]);
+  });
+
+  it.each([
+    ['copied to the clipboard', 'copied', ['Link copied']],
+    ['shared through the sheet', 'shared', null],
+  ] as const)('says "Link copied" only when the link was %s', async (_, outcome, notice) => {
+    const t = setUp(async () => outcome);
+    await t.sharing.take(shareText({ url: 'https://www.velorarx.test/faq' }));
+    expect(t.notice.show.mock.calls).toEqual(notice === null ? [] : [notice]);
+  });
+
+  it('refuses a share by its id alone, for an allowed host or a text too large', () => {
+    const t = setUp();
+    t.sharing.refuse(shareText({ text: 'x'.repeat(300_000) }), 'DataError');
+    t.sharing.refuse('{"veloraShell":"share","id":0}');
+    t.sharing.refuse('{"veloraShell":"share","title":"x","id":5}');
+    expect(t.settled()).toEqual(['"DataError"']);
+  });
+});
