@@ -8,6 +8,7 @@ export { SitePolicy } from '../navigation/SitePolicy';
 export {
   type PathConfiguration,
   PathConfigurationRefusal,
+  readPathConfiguration,
   readSitePage,
 } from '../pathConfiguration/pathConfiguration';
 export { readPathConfigurationAnswer } from '../pathConfiguration/pathConfigurationAnswer';

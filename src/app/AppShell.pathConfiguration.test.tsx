@@ -212,7 +212,7 @@ describe("the site's path configuration", () => {
     [
       'a pattern that does not compile',
       () => served(documentWith({ patterns: ['(('], properties: {} })),
-      'not a regular expression',
+      'outside the pattern grammar',
     ],
   ])(
     'refuses %s whole: the copy in use stays, and one report says why',

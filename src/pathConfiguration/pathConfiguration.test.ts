@@ -90,7 +90,7 @@ describe('a path configuration document', () => {
     [
       'a pattern that does not compile',
       withRules([rule(['/a('])]),
-      'rule 1, pattern 1 is not a regular expression',
+      'rule 1, pattern 1 is outside the pattern grammar',
     ],
     [
       'a pattern over 512 characters',
@@ -191,7 +191,8 @@ describe('a path configuration document', () => {
   });
 
   it('takes the limits themselves: 200 rules, 32 patterns of 512 characters, a 2 KB tab page', () => {
-    const pattern = `/${'a'.repeat(511)}`;
+    // Anchored, so that their cost in all stays within a page report's.
+    const pattern = `^/${'a'.repeat(510)}`;
     expect(() =>
       readPathConfiguration(
         withRules([...tooMany(199), rule(Array(32).fill(pattern))], {

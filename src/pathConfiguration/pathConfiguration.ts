@@ -1,5 +1,6 @@
 import { cutPageText } from '../core/logSafe';
 import { BottomTab, type TabId } from '../tabs/BottomTab';
+import { maxMatchedPathLength, PatternGrammarError, patternCost } from './pathPattern';
 
 /**
  * The site's rules for its own pages, as one document (version 1): which paths
@@ -93,7 +94,10 @@ function readProperties(value: unknown, where: string): RuleProperties {
   return properties;
 }
 
-function readPatterns(value: unknown, where: string): RegExp[] {
+/** What the patterns of one document may cost, in all, at one page report. */
+const maxDocumentCost = 2_000_000;
+
+function readPatterns(value: unknown, where: string, cost: { total: number }): RegExp[] {
   if (!Array.isArray(value)) return refuse(`${where}: "patterns" is not a list`);
   if (value.length > maxPatterns) return refuse(`${where} has more than ${maxPatterns} patterns`);
   return value.map((pattern: unknown, index) => {
@@ -103,7 +107,18 @@ function readPatterns(value: unknown, where: string): RegExp[] {
       return refuse(`${at} is longer than ${maxPatternLength} characters`);
     }
     try {
-      // JavaScript's own syntax, without flags: searched anywhere in the path.
+      cost.total += patternCost(pattern);
+    } catch (error) {
+      if (!(error instanceof PatternGrammarError)) throw error;
+      return refuse(`${at} is outside the pattern grammar, ${error.message}: ${shown(pattern)}`);
+    }
+    if (cost.total > maxDocumentCost) {
+      return refuse(
+        `${at} takes the document's patterns past what a page report may cost: use fewer unbounded repeats, or anchor them with "^"`,
+      );
+    }
+    try {
+      // Searched anywhere in the path, without flags.
       return new RegExp(pattern);
     } catch {
       return refuse(`${at} is not a regular expression: ${shown(pattern)}`);
@@ -144,11 +159,12 @@ export function readPathConfiguration(
   const rules = own(document, 'rules');
   if (!Array.isArray(rules)) return refuse('"rules" is not a list');
   if (rules.length > maxRules) return refuse(`"rules" has more than ${maxRules} rules`);
+  const cost = { total: 0 };
   const readRules = rules.map((rule: unknown, index): PathRule => {
     const where = `rule ${index + 1}`;
     if (!isObject(rule)) return refuse(`${where} is not an object`);
     return {
-      patterns: readPatterns(own(rule, 'patterns'), where),
+      patterns: readPatterns(own(rule, 'patterns'), where, cost),
       properties: readProperties(own(rule, 'properties'), where),
     };
   });
@@ -168,11 +184,14 @@ export function readPathConfiguration(
  * What the rules say of a page, by its path: every rule with a pattern the path
  * meets merges its properties over those of the rules before it, so a later rule
  * wins. Back's rule counts only while signed in; signed out, back leaves the app.
+ * A path is read up to its first 512 characters.
  */
 export function readSitePage(configuration: PathConfiguration, path: string): SitePageReading {
   const merged: { -readonly [K in keyof RuleProperties]: RuleProperties[K] } = {};
+  // A path any link can make long is read as far as the patterns' cost is bounded.
+  const matched = path.length > maxMatchedPathLength ? path.slice(0, maxMatchedPathLength) : path;
   for (const rule of configuration.rules) {
-    if (rule.patterns.some((pattern) => pattern.test(path))) {
+    if (rule.patterns.some((pattern) => pattern.test(matched))) {
       Object.assign(merged, rule.properties);
     }
   }
