@@ -294,6 +294,22 @@ test.describe('against a site hostile to the checker', () => {
     expect(Date.now() - started).toBeLessThan(60_000);
   });
 
+  for (const trait of ['freezing rules', 'endless rules'] as const) {
+    test(`refuses ${trait} promptly, within bounded memory, and goes on`, async () => {
+      site = await startContractSite(null, [trait]);
+      const started = Date.now();
+      const { code, report: result } = await report([...signedIn(site.origin), '--deadline', '30']);
+      expect(code).toBe(1);
+      expect(statuses(result)['path-configuration']).toBe('fail');
+      expect(result.checks.find((check) => check.id === 'path-configuration')?.detail).toMatch(
+        trait === 'freezing rules' ? /outside the pattern grammar/ : /larger than 65536 bytes/,
+      );
+      // The other checks ran: nothing hung on the document.
+      expect(statuses(result)['sign-in-page']).toBe('pass');
+      expect(Date.now() - started).toBeLessThan(25_000);
+    });
+  }
+
   test('the whole run keeps its deadline; what was not done fails', async () => {
     site = await startContractSite(null, ['hanging hook']);
     const started = Date.now();

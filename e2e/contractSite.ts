@@ -33,6 +33,10 @@ export type HostileTrait =
   | 'risky links'
   | 'escape codes'
   | 'popups and floods'
+  // Rules that would freeze a backtracking engine on the tab page they name.
+  | 'freezing rules'
+  // A document that never ends.
+  | 'endless rules'
   // Not hostile, only behind: a site that publishes no document yet.
   | 'no path configuration';
 
@@ -152,6 +156,26 @@ for (let i = 0; i < 300; i++) flutterChannel.postMessage(JSON.stringify({ action
   });
   app.get(pathConfigurationPath, (_req, res) => {
     if (hostile.includes('no path configuration')) return res.status(404).send('none');
+    if (hostile.includes('freezing rules')) {
+      return res.json({
+        rules: [
+          ...bundledRules.rules,
+          { patterns: ['^/order-service/account/([a-z0-9-]+/?)*$'], properties: { tab: 'myMeds' } },
+        ],
+        tab_pages: { ...tabPages, myMeds: `/order-service/account/${'a'.repeat(60)}!` },
+      });
+    }
+    if (hostile.includes('endless rules')) {
+      res.type('application/json');
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      const pour = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', pour);
+      };
+      res.write('{"rules": [');
+      pour();
+      return;
+    }
     if (fault === 'bad path configuration') {
       return res.json({ ...bundledRules, tab_pages: { support: '//evil.example/support' } });
     }
