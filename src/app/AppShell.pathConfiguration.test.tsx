@@ -35,6 +35,15 @@ function served(document: unknown, headers: Record<string, string> = {}, status 
   });
 }
 
+/** The medication list moved, with its rule. */
+const movedMedicines = {
+  ...documentWith({
+    patterns: ['/order-service/account/medicines'],
+    properties: { tab: 'myMeds' },
+  }),
+  tab_pages: { myMeds: '/order-service/account/medicines' },
+};
+
 const highlighted = (app: AppProcess) =>
   (['myMeds', 'support', 'account'] as const).filter(
     (tab) => app.screen.queryByTestId(`tab-${tab}-icon-selected`) !== null,
@@ -89,15 +98,7 @@ describe("the site's path configuration", () => {
   });
 
   it('keeps the last valid copy for the next start, where it drives the first page, and asks with its tag', async () => {
-    // The medication list moved, with its rule.
-    const moved = {
-      ...documentWith({
-        patterns: ['/order-service/account/medicines'],
-        properties: { tab: 'myMeds' },
-      }),
-      tab_pages: { myMeds: '/order-service/account/medicines' },
-    };
-    const first = await signedInStart(async () => served(moved, { ETag: '"v7"' }));
+    const first = await signedInStart(async () => served(movedMedicines, { ETag: '"v7"' }));
     const kept = {
       pathConfiguration: await first.storage.getItem('pathConfiguration'),
       pathConfigurationTag: await first.storage.getItem('pathConfigurationTag'),
@@ -130,14 +131,7 @@ describe("the site's path configuration", () => {
     ['other bundled rules (a release with new ones)', { bundled: '00000000' }],
     ['a copy kept before its source was', null],
   ])('drops a kept copy of %s unread, and asks without its tag', async (_, change) => {
-    const moved = {
-      ...documentWith({
-        patterns: ['/order-service/account/medicines'],
-        properties: { tab: 'myMeds' },
-      }),
-      tab_pages: { myMeds: '/order-service/account/medicines' },
-    };
-    const first = await signedInStart(async () => served(moved, { ETag: '"v7"' }));
+    const first = await signedInStart(async () => served(movedMedicines, { ETag: '"v7"' }));
     const source = JSON.parse((await first.storage.getItem('pathConfigurationSource'))!);
     const next = freshProcess();
     await next.storage.setItem(

@@ -71,7 +71,13 @@ describe('the path pattern grammar', () => {
       // Regular expression literals: hermesc checks each one as it compiles.
       const literals = accepted.map((pattern) => `/${pattern.replace(/\//g, '\\/')}/`);
       writeFileSync(join(dir, 'patterns.js'), `var patterns = [\n${literals.join(',\n')}\n];\n`);
-      const hermesc = require.resolve('hermes-compiler/hermesc/linux64-bin/hermesc');
+      // React Native's own compiler, as the Android export runs it.
+      const hermesc = join(
+        __dirname,
+        '../../node_modules/hermes-compiler/hermesc',
+        { darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform as string] ??
+          'linux64-bin/hermesc',
+      );
       execFileSync(hermesc, [
         '-emit-binary',
         '-out',

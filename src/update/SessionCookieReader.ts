@@ -14,7 +14,7 @@ export class NoSessionCookieError extends Error {
  * takes only tab and the visible ASCII characters, and throws on anything else):
  * it is sent nowhere, and the log says so without the value.
  */
-export class UnsendableSessionError extends Error {
+class UnsendableSessionError extends Error {
   constructor() {
     super(
       `The ${sessionCookieName} cookie holds characters no HTTP header may carry; it is not sent`,
