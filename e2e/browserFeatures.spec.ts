@@ -55,7 +55,7 @@ test.describe('sharing', () => {
     await expect(notice).toBeHidden({ timeout: 6_000 });
   });
 
-  test("answers as the browser's share does, in the spec's order", async ({ app }) => {
+  test("answers as the browser's share does, in the order Web Share checks", async ({ app }) => {
     await app.signIn();
     const body = app.site.locator('body');
     // Cases by name: their data cannot cross into the page (symbols, getters, files).

@@ -139,7 +139,7 @@ export function channelScript(channelName: string, deliver: string): string {
       });
       return converted;
     };
-    // The spec's "validate and normalize share data": what the app shares, or
+    // Web Share's "validate and normalize share data": what the app shares, or
     // null where the browser says false. No file sharing here: files present is false.
     var shareable = function (data) {
       var any = data.title !== undefined || data.text !== undefined || data.url !== undefined;
@@ -164,7 +164,7 @@ export function channelScript(channelName: string, deliver: string): string {
     });
     define('share', function (data) {
       // A promise-returning operation: every error, the argument's conversion
-      // first, comes as a rejection, in the spec's order.
+      // first, comes as a rejection, in the order Web Share checks them.
       var converted;
       try { converted = shareData(data); } catch (error) { return Promise.reject(error); }
       if (sharing) {
