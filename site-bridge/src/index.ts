@@ -148,10 +148,6 @@ function nonEmpty(value: unknown, what: string): string {
   return value.trim();
 }
 
-function refused(error: unknown): Promise<never> {
-  return Promise.reject(error);
-}
-
 /**
  * The phone's dialer with `number`, with or without its leading plus. Outside the
  * app: the page follows a `tel:` link. Resolves once the app has the request.
@@ -161,7 +157,7 @@ export function openDialer(number: string): Promise<void> {
   try {
     digits = nonEmpty(number, 'The number').replace(/^\+/, '');
   } catch (error) {
-    return refused(error);
+    return Promise.reject(error);
   }
   return request('dialer', 'open_dialer', digits, () => page.location?.assign(`tel:+${digits}`));
 }
@@ -172,7 +168,7 @@ export function openEmail(address: string): Promise<void> {
   try {
     to = nonEmpty(address, 'The address');
   } catch (error) {
-    return refused(error);
+    return Promise.reject(error);
   }
   return request('email', 'open_email', to, () => page.location?.assign(`mailto:${to}`));
 }
@@ -186,12 +182,12 @@ export function openBrowser(url: string): Promise<void> {
   try {
     address = new URL(nonEmpty(url, 'The address'), page.document?.baseURI ?? page.location?.href);
   } catch (error) {
-    return refused(
+    return Promise.reject(
       error instanceof BridgeRefusal ? error : new BridgeRefusal('invalid', 'Not a web address'),
     );
   }
   if (address.protocol !== 'https:' && address.protocol !== 'http:') {
-    return refused(
+    return Promise.reject(
       new BridgeRefusal('invalid', `Only web addresses open; not ${address.protocol}`),
     );
   }

@@ -46,6 +46,8 @@ export interface PathConfigurationUpdaterDependencies {
  */
 export class PathConfigurationUpdater {
   readonly #deps: PathConfigurationUpdaterDependencies;
+  /** Where a copy asked now comes from, as it is kept beside it. */
+  readonly #source: string;
   #lastAsk: number | null = null;
   #asking = false;
   /** The tag of the copy in use, when it came from the site. */
@@ -55,12 +57,8 @@ export class PathConfigurationUpdater {
 
   constructor(deps: PathConfigurationUpdaterDependencies) {
     this.#deps = deps;
+    this.#source = JSON.stringify({ path: deps.path, bundled: bundledDocumentStamp() });
     deps.preferences.whenLoaded((store) => this.#applyKept(store));
-  }
-
-  /** Where a copy asked now comes from, as it is kept beside it. */
-  #source(): string {
-    return JSON.stringify({ path: this.#deps.path, bundled: bundledDocumentStamp() });
   }
 
   /**
@@ -72,7 +70,7 @@ export class PathConfigurationUpdater {
     this.#store = store;
     const text = store.getString(copyKey);
     if (text === null || text === '') return;
-    if (store.getString(sourceKey) !== this.#source()) {
+    if (store.getString(sourceKey) !== this.#source) {
       this.#keep('', null);
       return;
     }
@@ -166,7 +164,7 @@ export class PathConfigurationUpdater {
     store.setString(copyKey, text);
     // An empty tag is none: a copy without one is asked for whole next time.
     store.setString(tagKey, tag ?? '');
-    store.setString(sourceKey, text === '' ? '' : this.#source());
+    store.setString(sourceKey, text === '' ? '' : this.#source);
   }
 
   /** One non-fatal report: the reason only, which names no more than 200 characters of the page's text. */
