@@ -18,7 +18,10 @@ async function expectShellAccessible(page: Page, screen: string): Promise<void> 
     // The page's heading is the site's, inside its frame; the shell has none.
     .disableRules(['page-has-heading-one'])
     .analyze();
-  const found = results.violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.length} node(s)`);
+  // Each fault with where it is, so that a failure says which element.
+  const found = results.violations.map(
+    (v) => `${v.impact} ${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
   expect(found, `axe on the ${screen}`).toEqual([]);
 }
 
@@ -80,6 +83,10 @@ test.describe('axe on every screen of the shell', () => {
     const app = await ownApp({ forceUpdateAt: '1' });
     await app.signIn();
     await expect(app.alert).toBeVisible();
+    // React Native for Web marks its modal window a dialog once the window is the
+    // active one, a render after it shows: until then the window has aria-modal
+    // without its role. Checked as the customer meets it, settled.
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await expectShellAccessible(page, 'update alert');
     await page.context().setOffline(true);
     await expect(app.overlay).toBeVisible();
