@@ -83,6 +83,37 @@ describe("the site's path configuration", () => {
     expect(app.browsers.currentBrowser().injectJavaScript.mock.calls).toHaveLength(loads);
   });
 
+  it('re-reads the bar, the tab and back for the page on screen, but signs nobody out', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const app = await signedInStart(() => new Promise((resolve) => (answer = resolve)));
+    const faq = `${origin}/order-service/account/support/faq`;
+    await report(app, faq);
+    expect(app.screen.queryByTestId('bottom-bar')).not.toBeNull();
+    const browser = app.browsers.currentBrowser();
+    const scripts = () => browser.injectJavaScript.mock.calls.map(([script]) => script);
+    const before = scripts().length;
+
+    await app.rtl.act(async () =>
+      answer(
+        served(
+          documentWith({
+            patterns: ['^/order-service/account/support/faq$'],
+            properties: { signed_in: false, tab_bar: false },
+          }),
+        ),
+      ),
+    );
+    expect(app.screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(await app.storage.getItem('isLoggedIn')).toBe('true');
+    expect(browser.clearCache).not.toHaveBeenCalled();
+    expect(scripts().slice(before)).toEqual([]);
+
+    // The next page report is what says the customer signed out.
+    await report(app, faq);
+    expect(await app.storage.getItem('isLoggedIn')).toBe('false');
+    expect(browser.clearCache).toHaveBeenCalledWith(true);
+  });
+
   it('sends a page it marks outside the app to the browser, and keeps the app where it was', async () => {
     const app = await signedInStart(async () =>
       served(documentWith({ patterns: ['^/blog'], properties: { open_outside: true } })),

@@ -22,16 +22,18 @@ export class NavigationState implements Subscribable {
   readonly #changes = new Emitter();
   /** Only the latest, so that nothing grows with the pages visited. */
   #lastUnreadableUrl: string | null = null;
-  /** The site's page on screen, read again when the site's rules change. */
-  #lastSiteUrl: string | null = null;
+  /** The path of the site's page on screen, read again when the site's rules change. */
+  #lastSitePath: string | null = null;
 
   constructor(signIn: SignInStore, rules: PathRules) {
     this.#signIn = signIn;
     this.#rules = rules;
-    // A new copy of the rules applies at once: the bar and the highlight move
-    // without the page loading again.
+    // A new copy of the rules applies at once: the bar, the highlight and the
+    // back rule move without the page loading again. The sign-in state does not:
+    // a refresh is no page report, and signing someone out on it would clear the
+    // browser's storage and end the reminders with nothing shown to explain why.
     rules.subscribe(() => {
-      if (this.#lastSiteUrl !== null) this.urlChanged(this.#lastSiteUrl);
+      if (this.#lastSitePath !== null) this.#show(this.#lastSitePath, { fromReport: false });
     });
   }
 
@@ -62,10 +64,14 @@ export class NavigationState implements Subscribable {
       return;
     }
     this.#lastUnreadableUrl = null;
-    this.#lastSiteUrl = url;
-    const page = this.#rules.readPage(parsed.path);
+    this.#lastSitePath = parsed.path;
+    this.#show(parsed.path, { fromReport: true });
+  }
+
+  #show(path: string, { fromReport }: { fromReport: boolean }): void {
+    const page = this.#rules.readPage(path);
     this.showBottomBar = page.barShown;
-    if (page.signedIn !== null) {
+    if (fromReport && page.signedIn !== null) {
       // Held at once; the device store follows in the background.
       detached(this.#signIn.store(page.signedIn), 'Storing the sign-in state');
     }
@@ -82,7 +88,7 @@ export class NavigationState implements Subscribable {
    */
   urlChangedOutsideSite(): void {
     this.#lastUnreadableUrl = null;
-    this.#lastSiteUrl = null;
+    this.#lastSitePath = null;
     this.showBottomBar = false;
     this.preferredTab = null;
     this.backLeavesApp = false;
