@@ -39,7 +39,7 @@ async function run(manager: NavigationState, offset: number): Promise<number> {
   const started = process.hrtime.bigint();
   for (let done = 0; done < reports; done += batch) {
     for (let i = done; i < done + batch; i++) {
-      manager.urlChanged(urlFor(offset + i));
+      manager.sitePageShown(urlFor(offset + i));
     }
     // Let the store updates and the events of this batch run, as the event loop would.
     await settle();
@@ -72,7 +72,7 @@ it('handles reports fast and keeps the heap flat', async () => {
   const growth = heapAfter - heapBefore;
   console.log(
     [
-      `urlChanged: ${reports} reports in ${(seconds * 1000).toFixed(0)} ms`,
+      `sitePageShown: ${reports} reports in ${(seconds * 1000).toFixed(0)} ms`,
       `${perSecond} reports/s, ${microseconds.toFixed(2)} µs per report`,
       `heap after GC: ${(heapBefore / 1048576).toFixed(2)} MB before, ${(heapAfter / 1048576).toFixed(2)} MB after (${(growth / 1024).toFixed(0)} KB)`,
     ].join('\n'),

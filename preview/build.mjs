@@ -123,21 +123,20 @@ export function previewUserAgentName() {
 
 /**
  * The page channel the preview puts first into every site page: the app's own
- * script (src/platform/browser/channelScript.ts), compiled here so that the two
- * can never drift apart. Messages go to the app's window, which checks where they
- * come from.
+ * script (src/pageChannel/channelScript.ts), called as the web adapter calls it
+ * (src/platform/browser/previewFrame.ts), compiled here so that they can never
+ * drift apart. Messages go to the app's window, which checks where they come from.
  */
 export function previewChannelScript() {
-  const { channelScript, channelMessageType, pageChannelName, previewFrameHook } = compiledModule(
-    'src/platform/browser/channelScript.ts',
+  const { channelScript } = compiledModule('src/pageChannel/channelScript.ts');
+  const { callChannelScript } = compiledModule('src/platform/browser/callChannelScript.ts');
+  const { previewDeliver, previewFrameHook, previewTopPage } = compiledModule(
+    'src/platform/browser/previewFrame.ts',
   );
-  // To the app's window only: a page of another origin (a partner's frame) reaches
-  // nobody, and the app checks the sender of what does arrive.
-  const deliver = `function (text) { window.top.postMessage({ type: ${JSON.stringify(channelMessageType)}, text: text }, window.location.origin); }`;
   const hook = JSON.stringify(previewFrameHook);
-  return `// Made by preview/build.mjs from src/platform/browser/channelScript.ts.
+  return `// Made by preview/build.mjs from src/pageChannel/channelScript.ts.
 if (window.top !== window) {
-${channelScript(pageChannelName, deliver)}
+${callChannelScript(channelScript(), previewDeliver, previewTopPage)}
   // The app's frame tells the app it has a new page before the page's own
   // scripts run; a frame of another origin cannot reach the app and stays quiet.
   if (window.parent === window.top) {

@@ -8,8 +8,8 @@ import appConfig from '../../app.config';
 import {
   announcementScript,
   appAnnouncement,
+  callChannelScript,
   channelScript,
-  pageChannelName,
   sessionCookieName,
   userAgentName,
 } from '../../src/api';
@@ -181,7 +181,7 @@ export class CheckedContext {
     await context.addInitScript({
       content:
         announcementScript(siteOrigin, appAnnouncement('android', build)) +
-        channelScript(pageChannelName, `window.${bindingName}`),
+        callChannelScript(channelScript(), `window.${bindingName}`, 'window.top === window'),
     });
     const plainOrigins = new Set<string>();
     context.on('request', (request) => {

@@ -14,15 +14,15 @@ import {
   SettingsClient,
   SitePaths,
   SitePolicy,
+  appMessageScript,
   bottomTabs,
   cleanSessionToken,
   parseInt64,
-  parsePageRequest,
+  readPageMessage,
   readSettingsResponse,
   readSitePage,
   sessionCookieName,
   shellMessagePrefix,
-  tabMessageScript,
 } from '../../src/api';
 import { applicationId } from '../assetlinks.mjs';
 import type { Browser } from 'playwright-core';
@@ -35,6 +35,10 @@ import {
   launchBrowser,
   pageStepTimeoutMs,
 } from './browse';
+
+/** What the app runs in the page for a tap on `tab`. */
+const tabScript = (tab: (typeof bottomTabs)[number]): string =>
+  appMessageScript({ kind: 'tab', tab: tab.id });
 
 const checkIds = [
   'sign-in-page',
@@ -281,23 +285,23 @@ async function runChecks(
         }
         for (const target of bottomTabs) {
           if (target === tab) continue;
-          progress(`${path}: ${tabMessageScript(target)}`);
+          progress(`${path}: ${tabScript(target)}`);
           const outcome = await signedIn.runAndWaitForUrl(
-            tabMessageScript(target),
+            tabScript(target),
             (url) => readAddress(reading, url).page?.tab === target,
             tabHookTimeoutMs,
           );
           hooksCalled += 1;
           if (outcome.stuck) {
             // The page was given up; its other calls would only wait as long again.
-            hookFaults.push(`${tabMessageScript(target)} on ${path}: ${outcome.error}`);
+            hookFaults.push(`${tabScript(target)} on ${path}: ${outcome.error}`);
             break;
           }
           if (!outcome.reached) {
             hookFaults.push(
               outcome.error !== null
-                ? `${tabMessageScript(target)} on ${path} threw: ${outcome.error}`
-                : `${tabMessageScript(target)} on ${path} stayed on ${describe(outcome.url, site)} for ${tabHookTimeoutMs / 1000} s, not a ${target.id} page`,
+                ? `${tabScript(target)} on ${path} threw: ${outcome.error}`
+                : `${tabScript(target)} on ${path} stayed on ${describe(outcome.url, site)} for ${tabHookTimeoutMs / 1000} s, not a ${target.id} page`,
             );
           }
           // Each call starts from the tab's own page.
@@ -498,7 +502,7 @@ function messageFault(text: string): string | null {
     return `a text starting ${shellMessagePrefix}, which only the app's own script may post`;
   }
   try {
-    parsePageRequest(text);
+    readPageMessage(text);
     return null;
   } catch (error) {
     return `a message the app cannot serve: ${firstLine(error)}`;

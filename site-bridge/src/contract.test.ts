@@ -8,8 +8,8 @@ import {
   bottomTabs,
   notificationsAnswers,
   pageContractVersion,
-  parsePageRequest,
-  tabMessageScript,
+  appMessageScript,
+  readPageMessage,
 } from '../../src/api';
 import {
   contract,
@@ -47,15 +47,16 @@ it.each([
 ] as const)('%s posts a request the app reads, byte for byte', (_, call) => {
   void call();
   const [text] = fake.texts;
-  const request = parsePageRequest(text!);
-  expect(JSON.stringify({ action: request.action, meta: request.meta })).toBe(text);
+  const request = readPageMessage(text!);
+  const meta = 'meta' in request ? request.meta : undefined;
+  expect(JSON.stringify({ action: request.kind, meta })).toBe(text);
 });
 
 it.each(bottomTabs)("the app's script for a tap on $id reaches onTab", (tab) => {
   const heard: string[] = [];
   onTab((name) => heard.push(name));
   // The script the app runs in the page for the tap, run as a page script is.
-  new Function(tabMessageScript(tab))();
+  new Function(appMessageScript({ kind: 'tab', tab: tab.id }))();
   expect(heard).toEqual([tab.id]);
 });
 

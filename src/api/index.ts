@@ -20,17 +20,17 @@ export {
   pageContractVersion,
   userAgentName,
 } from '../pageChannel/appAnnouncement';
-export { parsePageRequest } from '../pageChannel/pageRequest';
+export { channelScript, shellMessagePrefix } from '../pageChannel/channelScript';
 export {
-  channelScript,
-  pageChannelName,
-  shellMessagePrefix,
-} from '../platform/browser/channelScript';
+  appMessageScript,
+  notificationsAnswers,
+  readPageMessage,
+} from '../pageChannel/PageChannel';
+export { callChannelScript } from '../platform/browser/callChannelScript';
 export { PushRegistrationClient } from '../reminders/PushRegistrationClient';
-export { notificationsAnswers } from '../reminders/RefillReminders';
 export { SignInStore } from '../session/SignInStore';
 export { Preferences } from '../storage/Preferences';
-export { bottomTabs, tabMessageScript } from '../tabs/BottomTab';
+export { bottomTabs } from '../tabs/BottomTab';
 export { parseInt64 } from '../update/Int64';
 export { cleanSessionToken, sessionCookieName } from '../update/sessionCookie';
 export { type Fetch, SettingsClient } from '../update/SettingsClient';

@@ -1,8 +1,7 @@
 import { detached } from '../core/detached';
-import { ParsedUrl } from '../core/ParsedUrl';
+import { soonAll, soonCall } from '../core/soon';
 import { SitePaths } from '../config/SitePaths';
-import { takeIncomingLink } from '../links/takeIncomingLink';
-import type { SitePolicy } from '../navigation/SitePolicy';
+import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { PathRules } from '../pathConfiguration/PathRules';
 import type { BrowserController } from '../platform/browser/types';
 import type { IncomingLinks } from '../platform/links/types';
@@ -12,15 +11,16 @@ import { BottomTab } from '../tabs/BottomTab';
 
 export interface FirstPageDependencies {
   readonly siteOrigin: string;
-  readonly policy: SitePolicy;
-  readonly signIn: Pick<SignInStore, 'readStored' | 'readStoredNow'>;
-  readonly incomingLinks: IncomingLinks;
-  /** The page of a reminder whose tap started the app. */
-  readonly reminders: Pick<RefillReminders, 'initialPage' | 'initialPageNow'>;
+  readonly signIn: Pick<SignInStore, 'readStored'>;
+  readonly incomingLinks: Pick<IncomingLinks, 'initialLink'>;
+  /** The reminder whose tap started the app. */
+  readonly reminders: Pick<RefillReminders, 'startingReminder'>;
+  /** The way in for the link's and the reminder's addresses. */
+  readonly gate: Pick<OutsideAddressGate, 'admit'>;
   readonly browser: Pick<BrowserController, 'loadUrl'>;
   /** The site's rules: where the medication list is. */
   readonly rules: Pick<PathRules, 'tabPage'>;
-  /** Runs once, as soon as the first page has been asked for (telemetry, the update check). */
+  /** Runs once, after the first page has been asked for and the first frame is on screen. */
   readonly afterFirstPage: () => void;
 }
 
@@ -31,63 +31,67 @@ export interface FirstPageDependencies {
  */
 export class FirstPage {
   readonly #deps: FirstPageDependencies;
-  #chosen = false;
   #opening = false;
+  #asked = false;
+  #shown = false;
+  #followed = false;
 
   constructor(deps: FirstPageDependencies) {
     this.#deps = deps;
   }
 
   /**
-   * Where the link and the stored flag can be read at once (the browser), the
-   * first page is asked for now, as the web view is made, so that its request
-   * goes out with the first frame. Elsewhere this does nothing.
-   */
-  chooseNow(): void {
-    if (this.#chosen) return;
-    const link = this.#deps.incomingLinks.initialLinkNow?.();
-    if (link === undefined) return;
-    const reminderPage = this.#deps.reminders.initialPageNow();
-    if (reminderPage === undefined) return;
-    const stored = this.#deps.signIn.readStoredNow();
-    if (stored === undefined) return;
-    this.#choose(stored ?? false, reminderPage ?? link);
-  }
-
-  /**
-   * Asks for the first page once the web view is on screen (reading the link and
-   * the flag first, unless `chooseNow` could), then runs what follows it. Once,
-   * however often it is called: React runs effects twice in development, and
-   * again after a render error's recovery.
+   * Asks for the first page as soon as the browser is mounted. Where the stored
+   * flag, the link and the reminder can all be read at once (the preview), that
+   * is now, so that the page's request goes out with the first frame; elsewhere
+   * once they have been read. Once, however often it is called: React runs
+   * effects twice in development, and again after a render error's recovery.
    */
   open(): void {
     if (this.#opening) return;
     this.#opening = true;
-    if (this.#chosen) {
-      this.#deps.afterFirstPage();
+    const { signIn, incomingLinks, reminders } = this.#deps;
+    const answers = soonCall(() =>
+      soonAll([signIn.readStored(), reminders.startingReminder(), incomingLinks.initialLink()]),
+    );
+    if (!(answers instanceof Promise)) {
+      this.#choose(...answers);
       return;
     }
-    // Android tells of the reminder only now that the app's screen exists.
-    const { signIn, incomingLinks, reminders } = this.#deps;
     detached(
-      Promise.all([signIn.readStored(), reminders.initialPage(), incomingLinks.initialLink()]).then(
-        ([stored, reminderPage, link]) => {
-          this.#choose(stored ?? false, reminderPage ?? link);
-          this.#deps.afterFirstPage();
-        },
-      ),
+      answers.then((read) => this.#choose(...read)),
       'Opening the first page',
     );
   }
 
-  /** `link`: a reminder's page, already checked, or a link into the app. */
-  #choose(signedIn: boolean, link: string | null): void {
-    this.#chosen = true;
-    const { policy, siteOrigin, browser, rules } = this.#deps;
-    const fromLink = takeIncomingLink(policy, link);
-    const page =
-      fromLink ?? siteOrigin + (signedIn ? rules.tabPage(BottomTab.myMeds) : SitePaths.signIn);
-    // As the app writes every address it loads.
-    browser.loadUrl(ParsedUrl.parse(page).toString());
+  /**
+   * The first frame is on screen: what follows the first page may run once it
+   * has been asked for (telemetry, the update check), never before that frame.
+   */
+  shown(): void {
+    this.#shown = true;
+    this.#follow();
+  }
+
+  #choose(
+    stored: boolean | null,
+    reminder: { readonly url: string | null } | null,
+    link: string | null,
+  ): void {
+    const { gate, siteOrigin, browser, rules } = this.#deps;
+    const fromOutside =
+      (reminder === null ? null : gate.admit(reminder.url, 'reminder')) ?? gate.admit(link, 'link');
+    browser.loadUrl(
+      fromOutside ??
+        siteOrigin + (stored === true ? rules.tabPage(BottomTab.myMeds) : SitePaths.signIn),
+    );
+    this.#asked = true;
+    this.#follow();
+  }
+
+  #follow(): void {
+    if (!this.#asked || !this.#shown || this.#followed) return;
+    this.#followed = true;
+    this.#deps.afterFirstPage();
   }
 }

@@ -27,6 +27,7 @@ export function PageWithTabBar() {
   const [webView] = useState(() => (
     <SiteWebView
       host={shell.host}
+      channel={shell.channel}
       browser={shell.browser}
       pageLoad={shell.pageLoad}
       firstPage={shell.firstPage}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorHook } from '../core/ErrorHook';
@@ -7,18 +7,19 @@ import { FailedLoadLayer } from '../pageLoad/FailedLoadLayer';
 import { PageLoadingBar } from '../pageLoad/PageLoadingBar';
 import { backGesture } from '../platform/back/backGesture';
 import { BrowserView } from '../platform/browser/BrowserView';
-import { pageChannelName } from '../platform/browser/channelScript';
+import { channelScript } from '../pageChannel/channelScript';
 import type { BrowserViewProps } from '../platform/browser/types';
 import type { Shell } from './createShell';
 
 type Props = Pick<
   Shell,
-  'host' | 'browser' | 'pageLoad' | 'firstPage' | 'pageScript' | 'userAgentName'
+  'host' | 'channel' | 'browser' | 'pageLoad' | 'firstPage' | 'pageScript' | 'userAgentName'
 >;
 
 /** The embedded browser with its screens, made once for the life of the app. */
 export const SiteWebView = memo(function SiteWebView({
   host,
+  channel,
   browser,
   pageLoad,
   firstPage,
@@ -30,30 +31,31 @@ export const SiteWebView = memo(function SiteWebView({
     // ends that callback only, is reported, and the next one runs as usual.
     const guard = ErrorHook.instance;
     const callbacks: Omit<BrowserViewProps, 'controller'> = {
-      channelName: pageChannelName,
+      channelScript: channelScript(),
       pageScript,
       userAgentName,
       downloadTexts: {
         downloading: StringConstants.downloadingMessage,
         lackPermission: StringConstants.lackPermissionToDownloadMessage,
       },
-      onUrlChange: (url) => guard.guard('URL change', () => host.urlChanged(url)),
+      onUrlChange: (url) => guard.guard('URL change', () => host.topPageChanged(url)),
       onPageMessage: (message, senderUrl) =>
-        guard.guard('page message', () => host.pageMessageReceived(message, senderUrl)),
+        guard.guard('page message', () => channel.messagePosted(message, senderUrl)),
       shouldLoad: (request) =>
         guard.guard('navigation request', () => host.shouldLoad(request), false),
       openWindow: (url) => guard.guard('new window', () => host.openWindow(url)),
       loadEnded: (url, error) => guard.guard('page load', () => host.loadEnded(url, error)),
       loadProgress: (fraction) => guard.guard('page load', () => host.loadProgress(fraction)),
     };
-    // A first page known before the first frame loads as the browser is made.
-    firstPage.chooseNow();
     return callbacks;
   });
 
-  useEffect(() => host.start(), [host]);
+  // Before the first frame is drawn: the first page's request goes out with it.
+  useLayoutEffect(() => host.start(), [host]);
+  useLayoutEffect(() => channel.start(), [channel]);
   // After the host has subscribed, so that it hears of everything the first page brings.
-  useEffect(() => firstPage.open(), [firstPage]);
+  useLayoutEffect(() => firstPage.open(), [firstPage]);
+  useEffect(() => firstPage.shown(), [firstPage]);
   useEffect(
     () =>
       backGesture.subscribe(() =>

@@ -4,7 +4,9 @@ import type { BrowserController } from '../platform/browser/types';
 import type { ConnectivityReport } from '../platform/connectivity/types';
 import { BottomTab } from '../tabs/BottomTab';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
-import type { ScriptFileSaver } from '../files/ScriptFileSaver';
+import { OutsideAddressGate } from '../links/OutsideAddressGate';
+import { type FilesService, PageChannel, type PageFile } from '../pageChannel/PageChannel';
+import type { ShareContent } from '../platform/share/types';
 import { PageLoadState } from '../pageLoad/PageLoadState';
 import { SitePolicy } from '../navigation/SitePolicy';
 import { PathRules } from '../pathConfiguration/PathRules';
@@ -23,43 +25,57 @@ function setUp() {
     historyBack: jest.fn(),
   } satisfies BrowserController;
   const manager = {
-    urlChanged: jest.fn(),
-    urlChangedOutsideSite: jest.fn(),
+    sitePageShown: jest.fn(),
+    outsidePageShown: jest.fn(),
     backLeavesApp: true as boolean,
   };
-  const files = { take: jest.fn(async (_text: string) => undefined) } satisfies Pick<
-    ScriptFileSaver,
-    'take'
-  >;
+  const files = {
+    save: jest.fn(async (_file: PageFile) => undefined),
+    tooLarge: jest.fn(),
+    failed: jest.fn(),
+  } satisfies FilesService;
   const launcher = fakeLauncher();
   const connectivity = new EventStream<ConnectivityReport>();
   const loadState = new PageLoadState();
   const tabsToTell = new Emitter<BottomTab>();
-  const sharing = {
-    take: jest.fn(async (_text: string) => undefined),
-    refuse: jest.fn((_text: string, _error?: string) => undefined),
-  };
+  const sharing = { share: jest.fn(async (_content: ShareContent) => undefined) };
+  const policy = new SitePolicy(origin, ['pay.example.com']);
   const host = new WebViewHost({
     navigation: manager,
     browser: controller,
     signIn: { signIns: new EventStream(), signOuts: new EventStream() },
-    tabsToTell,
     siteOrigin: origin,
-    policy: new SitePolicy(origin, ['pay.example.com']),
+    policy,
     rules: new PathRules(),
     launcher,
-    enableNotifications: jest.fn(),
-    refuseNotifications: jest.fn(),
-    sharing,
-    checkForUpdate: jest.fn(),
+    updateCheck: { start: jest.fn() },
     loadState,
     connectivity,
-    files,
-    incomingLinks: { initialLink: async () => null, subscribe: () => () => undefined },
+    gate: new OutsideAddressGate(policy),
+    cookies: { flush: jest.fn(async () => undefined) },
+    lifecycle: { subscribe: () => () => undefined },
+    incomingLinks: { subscribe: () => () => undefined },
   });
-  const stop = host.start();
+  const channel = new PageChannel({
+    policy,
+    page: host,
+    browser: controller,
+    launcher,
+    notifications: { enable: jest.fn(async () => 'notifications_enabled' as const) },
+    sharing,
+    files: { value: files },
+    tabsToTell,
+  });
+  const stops = [host.start(), channel.start()];
+  /** Shares the page heard settled, as [id, error name or null]. */
+  const settled = () =>
+    controller.runScript.mock.calls.flatMap(([script]: [string]) => {
+      const match = /\((\d+), (null|"\w+")\)$/.exec(script);
+      return match === null ? [] : [[Number(match[1]), JSON.parse(match[2]!) as string | null]];
+    });
   return {
     host,
+    channel,
     controller,
     manager,
     files,
@@ -68,59 +84,67 @@ function setUp() {
     connectivity,
     loadState,
     tabsToTell,
-    stop,
+    settled,
+    stop: () => stops.forEach((stop) => stop()),
   };
 }
 
 it.each([
-  ['a page of the site', `${origin}/login`, 'urlChanged'],
-  ['text that is no URL (the manager reports it)', 'http://[', 'urlChanged'],
-  ['a page of an allowed host', 'https://pay.example.com/pay', 'urlChangedOutsideSite'],
+  ['a page of the site', `${origin}/login`, 'sitePageShown'],
+  ['text that is no URL (the manager reports it)', 'http://[', 'sitePageShown'],
+  ['a page of an allowed host', 'https://pay.example.com/pay', 'outsidePageShown'],
   ['a page of another site', 'https://other.example/login', null],
   ['a blank page', 'about:blank', null],
 ] as const)('a reported URL of %s goes to %s', (_, url, handler) => {
   const t = setUp();
-  t.host.urlChanged(url);
-  for (const name of ['urlChanged', 'urlChangedOutsideSite'] as const) {
+  t.host.topPageChanged(url);
+  for (const name of ['sitePageShown', 'outsidePageShown'] as const) {
     expect(t.manager[name]).toHaveBeenCalledTimes(name === handler ? 1 : 0);
   }
   t.stop();
 });
 
+const saveFile = JSON.stringify({
+  veloraShell: 'saveFile',
+  name: 'a.pdf',
+  mimeType: 'application/pdf',
+  base64: 'JVBERi0=',
+});
+
 describe('page messages', () => {
   it.each([
     ['a site message from the site', '{"action":"open_dialer","meta":"1"}', origin, 'dialer'],
-    ["a file of the shell's script from the site", '{"veloraShell":"saveFile"}', origin, 'files'],
+    ["a file of the shell's script from the site", saveFile, origin, 'files'],
     [
       'a site message from another site',
       '{"action":"open_dialer","meta":"1"}',
       'https://x.example',
       null,
     ],
-    ['a file from another site', '{"veloraShell":"saveFile"}', 'https://x.example', null],
+    ['a file from another site', saveFile, 'https://x.example', null],
     [
       'a site message from an allowed host',
       '{"action":"open_dialer","meta":"1"}',
       'https://pay.example.com',
       null,
     ],
-  ])('%s (%s from %s) goes to %s', (_, text, sender, to) => {
+  ])('%s (%s from %s) goes to %s', async (_, text, sender, to) => {
     const t = setUp();
-    t.host.pageMessageReceived(text, sender);
+    await t.channel.received(text, sender);
     expect(t.launcher.canOpen.mock.calls).toEqual(to === 'dialer' ? [['tel:+1']] : []);
-    expect(t.files.take).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
+    expect(t.files.save).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
     t.stop();
   });
 
   const share = (id: number, text = 'x') => JSON.stringify({ veloraShell: 'share', id, text });
   it.each([
-    ['from a page of the site: shared', `${origin}/support`, origin, share(1), 'take', null],
+    ['from a page of the site: shared', `${origin}/support`, origin, share(1), 'shared', null],
     [
       "from an allowed host's page on top: refused, so its promise settles",
       'https://pay.example.com/checkout',
       'https://pay.example.com',
       share(1),
-      'refuse',
+      'refused',
       'NotAllowedError',
     ],
     [
@@ -136,7 +160,7 @@ describe('page messages', () => {
       `${origin}/support`,
       origin,
       share(7, 'x'.repeat(300 * 1024)),
-      'refuse',
+      'refused',
       'DataError',
     ],
     [
@@ -147,35 +171,38 @@ describe('page messages', () => {
       null,
       null,
     ],
-  ])('a share %s', (_, topPage, sender, text, to, error) => {
+  ])('a share %s', async (_, topPage, sender, text, to, error) => {
     const t = setUp();
-    t.host.urlChanged(topPage);
-    t.host.pageMessageReceived(text, sender);
-    expect(t.sharing.take).toHaveBeenCalledTimes(to === 'take' ? 1 : 0);
-    expect(t.sharing.refuse.mock.calls).toEqual(
-      to === 'refuse' ? [[text, error ?? undefined]] : [],
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    t.host.topPageChanged(topPage);
+    await t.channel.received(text, sender);
+    expect(t.sharing.share).toHaveBeenCalledTimes(to === 'shared' ? 1 : 0);
+    const id = JSON.parse(text.slice(0, text.indexOf(',"text"')) + '}').id as number;
+    expect(t.settled()).toEqual(
+      to === 'shared' ? [[id, null]] : to === 'refused' ? [[id, error]] : [],
     );
+    warn.mockRestore();
     t.stop();
   });
 
-  it('drops a request or a file too large to read before parsing it', () => {
+  it('drops a request or a file too large to read before parsing it', async () => {
     const t = setUp();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const parse = jest.spyOn(JSON, 'parse');
-    t.host.pageMessageReceived(
+    await t.channel.received(
       JSON.stringify({
         action: 'open_browser',
         meta: `https://x.example/${'a'.repeat(2_200_000)}`,
       }),
       origin,
     );
-    t.host.pageMessageReceived(
+    await t.channel.received(
       `{"veloraShell":"saveFile","base64":"${'A'.repeat(28_100_000)}"}`,
       origin,
     );
     expect(parse).not.toHaveBeenCalled();
     expect(t.launcher.canOpen).not.toHaveBeenCalled();
-    expect(t.files.take).not.toHaveBeenCalled();
+    expect(t.files.save).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(2);
     parse.mockRestore();
     warn.mockRestore();
@@ -187,8 +214,8 @@ describe('a failed page', () => {
   const failure = {
     url: `${origin}/order-service/account/support`,
     kind: 'network',
-    code: -2,
-    secure: false,
+    reason: 'connection',
+    detail: 'code -2',
   } as const;
 
   it('is tried again by itself when the connection comes back, once', async () => {

@@ -1,74 +1,59 @@
+import { detached } from '../core/detached';
 import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { addressForLogs } from '../core/logSafe';
-import type { ScriptFileSaver } from '../files/ScriptFileSaver';
-import { takeIncomingLink } from '../links/takeIncomingLink';
+import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { NavigationState } from '../navigation/NavigationState';
-import { SitePolicy } from '../navigation/SitePolicy';
+import type { SitePolicy } from '../navigation/SitePolicy';
 import { isOfflineReport } from '../offline/ConnectivityReports';
-import { handlePageMessage } from '../pageChannel/handlePageMessage';
+import type { PageOnScreen } from '../pageChannel/PageChannel';
 import type { PageLoadState } from '../pageLoad/PageLoadState';
 import type { PathRules } from '../pathConfiguration/PathRules';
-import {
-  scriptFileLimitBytes,
-  shareMessagePrefix,
-  shellMessagePrefix,
-} from '../platform/browser/channelScript';
-import type { PageSharing } from '../sharing/PageSharing';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
 import type { ConnectivityReport } from '../platform/connectivity/types';
+import type { CookieStore } from '../platform/cookies/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
+import type { AppLifecycle, LifecycleChange } from '../platform/lifecycle/types';
 import type { IncomingLinks } from '../platform/links/types';
 import type { SignInStore } from '../session/SignInStore';
-import { BottomTab, tabMessageScript } from '../tabs/BottomTab';
-
-/**
- * The longest text of each kind a page of the site may post, in UTF-16 units: a
- * share's three fields of 10,000 characters each, even escaped; an address the
- * browser would still load (2 MB); a file of 20 MB as base64.
- */
-const pageMessageLimits = {
-  share: 256 * 1024,
-  request: 2 * 1024 * 1024 + 1024,
-  file: Math.ceil((scriptFileLimitBytes * 4) / 3) + 64 * 1024,
-} as const;
+import { BottomTab } from '../tabs/BottomTab';
+import type { UpdateCheck } from '../update/UpdateCheck';
 
 export interface WebViewHostDependencies {
   /** The site's origin, e.g. https://www.example.com. */
   readonly siteOrigin: string;
-  /** Which pages load inside, drive the shell, may use the page channel and may link in. */
-  readonly policy: SitePolicy;
+  /** Which pages load inside and which drive the shell. */
+  readonly policy: Pick<SitePolicy, 'pageKind' | 'navigationDecision' | 'mayOpenWindow'>;
   /** The site's rules: where each tab's page is. */
   readonly rules: Pick<PathRules, 'tabPage'>;
   /** Told every page the browser shows; its back rule says whether back may leave the app. */
   readonly navigation: Pick<
     NavigationState,
-    'urlChanged' | 'urlChangedOutsideSite' | 'backLeavesApp'
+    'sitePageShown' | 'outsidePageShown' | 'backLeavesApp'
   >;
   readonly signIn: Pick<SignInStore, 'signIns' | 'signOuts'>;
-  /** Each tab whose tap the page must hear of. */
-  readonly tabsToTell: Subscribable<BottomTab>;
   readonly connectivity: Subscribable<ConnectivityReport>;
-  readonly incomingLinks: IncomingLinks;
+  readonly incomingLinks: Pick<IncomingLinks, 'subscribe'>;
+  /** The way in for links from outside. */
+  readonly gate: Pick<OutsideAddressGate, 'admit'>;
   readonly launcher: Launcher;
-  /** A page asked to turn refill reminders on. */
-  readonly enableNotifications: () => void;
-  /** A page asked for reminders in a message the app cannot read: it hears they cannot be had. */
-  readonly refuseNotifications: () => void;
-  /** What a page's `navigator.share` shares. */
-  readonly sharing: Pick<PageSharing, 'take' | 'refuse'>;
-  /** Files the site's pages make by script. */
-  readonly files: Pick<ScriptFileSaver, 'take'>;
   /** What the failed-load screen and the loading bar show. */
   readonly loadState: PageLoadState;
   readonly browser: BrowserController;
-  /** Starts the forced-update check (after a sign-in). */
-  readonly checkForUpdate: () => void;
+  /** The web view's cookie jar, written out whenever the app leaves the screen. */
+  readonly cookies: Pick<CookieStore, 'flush'>;
+  readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
+  /** The forced-update check, started again after a sign-in. */
+  readonly updateCheck: Pick<UpdateCheck, 'start'>;
 }
 
-/** The only code that drives the browser: what the web view does, apart from drawing it. */
-export class WebViewHost {
+/**
+ * The browser's loads and navigations: which pages load inside, what a load that
+ * ends or fails shows, back, and the pages a sign-in, a sign-out or a link from
+ * outside bring. What pages and the app say to each other is the page channel's.
+ */
+export class WebViewHost implements PageOnScreen {
   readonly #deps: WebViewHostDependencies;
   /** The page the browser shows, as it last reported it. */
   #topPage: string | null = null;
@@ -77,11 +62,21 @@ export class WebViewHost {
     this.#deps = deps;
   }
 
+  /** The page the browser shows, as it last reported it; null before the first. */
+  get topPage(): string | null {
+    return this.#topPage;
+  }
+
+  /** Whether the last top-level load failed: the browser shows its own error page. */
+  get failed(): boolean {
+    return this.#deps.loadState.failure !== null;
+  }
+
   /** Connects the handlers; returns what disconnects them. */
   start(): () => void {
-    const { signIn, tabsToTell, connectivity, incomingLinks } = this.#deps;
+    const { signIn, connectivity, incomingLinks, lifecycle } = this.#deps;
     const unsubscribes = [
-      tabsToTell.subscribe(this.#tellTab),
+      lifecycle.subscribe(this.#lifecycleChanged),
       signIn.signOuts.subscribe(this.#signedOut),
       signIn.signIns.subscribe(this.#signedIn),
       connectivity.subscribe(this.#connectivityChanged),
@@ -92,70 +87,31 @@ export class WebViewHost {
   }
 
   /**
-   * Only the site's own pages drive the bar, the highlight, the sign-in flag and
-   * the back rule; a page of an allowed host counts as outside the account area,
-   * and anything else the browser reports (about:blank, say) changes nothing.
+   * The top page changed. Only the site's own pages drive the bar, the
+   * highlight, the sign-in flag and the back rule; a page of an allowed host
+   * counts as outside the account area, and anything else the browser reports
+   * (about:blank, say) changes nothing.
    */
-  urlChanged(url: string): void {
+  topPageChanged(url: string): void {
     this.#topPage = url;
     switch (this.#deps.policy.pageKind(url)) {
       case 'site':
       case 'unreadable': // The navigation state reports it and keeps its state.
-        this.#deps.navigation.urlChanged(url);
+        this.#deps.navigation.sitePageShown(url);
         break;
       case 'allowed':
-        this.#deps.navigation.urlChangedOutsideSite();
+        this.#deps.navigation.outsidePageShown();
         break;
       case 'outside':
         break;
     }
   }
 
-  /**
-   * Hands a page message to its handler (its decoder is `parsePageRequest`),
-   * or a file or a share of the shell's own script to its taker, but only from the
-   * site's own pages: any other page the customer reaches could otherwise dial,
-   * mail, open addresses, share or push files through the app. The sender and the
-   * size are checked before a byte is parsed: parsing a large text holds the
-   * JavaScript thread, and with it the decision on the page's next navigation.
-   * Others are dropped unread, without a word to the page, except a share from
-   * the top page itself (an allowed host's), refused so that its promise settles.
-   */
-  pageMessageReceived(message: string, senderUrl: string): void {
-    const isShare = message.startsWith(shareMessagePrefix);
-    if (!this.#deps.policy.mayPostMessages(senderUrl)) {
-      if (isShare && message.length <= pageMessageLimits.share && this.#isTopPage(senderUrl)) {
-        this.#deps.sharing.refuse(message, 'NotAllowedError');
-      }
-      return;
-    }
-    const kind = isShare ? 'share' : message.startsWith(shellMessagePrefix) ? 'file' : 'request';
-    if (message.length > pageMessageLimits[kind]) {
-      console.warn(
-        `Dropped a page message of ${message.length} characters (a ${kind}; at most ${pageMessageLimits[kind]})`,
-      );
-      if (isShare) this.#deps.sharing.refuse(message, 'DataError');
-      return;
-    }
-    if (kind === 'share') {
-      this.#deps.sharing
-        .take(message)
-        .catch((error: unknown) => ErrorHook.instance.report(error, 'page share'));
-    } else if (kind === 'file') {
-      this.#deps.files
-        .take(message)
-        .catch((error: unknown) => ErrorHook.instance.report(error, 'page file'));
-    } else {
-      handlePageMessage(message, this.#deps);
-    }
-  }
-
-  /** Whether `senderUrl` is the page the browser shows, not a frame inside it. */
-  #isTopPage(senderUrl: string): boolean {
-    const sender = SitePolicy.originOf(senderUrl);
-    return (
-      sender !== null && this.#topPage !== null && sender === SitePolicy.originOf(this.#topPage)
-    );
+  /** Loads a tab's page, where the site's rules say it is. */
+  openTabPage(tab: BottomTab): void {
+    // A failed page's screen stays, busy, until the tab's page has loaded.
+    if (this.failed) this.#deps.loadState.retryStarted();
+    this.#deps.browser.loadUrl(this.#deps.siteOrigin + this.#deps.rules.tabPage(tab));
   }
 
   /** Takes the back gesture (true) unless the app may be left. */
@@ -222,20 +178,15 @@ export class WebViewHost {
     openWhenPossible(this.#deps.launcher, () => url, mode, 'Opening a link outside the app');
   }
 
-  readonly #tellTab = (tab: BottomTab): void => {
-    if (this.#deps.loadState.failure !== null) {
-      // The browser's error page has no handleNativeAppMessage: go to the tab's page.
-      this.#deps.loadState.retryStarted();
-      this.#deps.browser.loadUrl(this.#deps.siteOrigin + this.#deps.rules.tabPage(tab));
-      return;
-    }
-    this.#deps.browser.runScript(tabMessageScript(tab));
-  };
-
   /** A link into the app while it runs: a page of the site loads in the web view. */
   readonly #linkOpened = (url: string): void => {
-    const link = takeIncomingLink(this.#deps.policy, url);
-    if (link !== null) this.#deps.browser.loadUrl(link);
+    const page = this.#deps.gate.admit(url, 'link');
+    if (page !== null) this.#deps.browser.loadUrl(page);
+  };
+
+  readonly #lifecycleChanged = (change: LifecycleChange): void => {
+    // Android may end the app from here on: the session must be on disk.
+    if (change !== 'foreground') detached(this.#deps.cookies.flush(), 'Writing the cookies out');
   };
 
   readonly #connectivityChanged = (report: ConnectivityReport): void => {
@@ -251,6 +202,6 @@ export class WebViewHost {
   readonly #signedIn = (): void => {
     // The medication list, where the site's rules say it is.
     this.#deps.browser.loadUrl(this.#deps.siteOrigin + this.#deps.rules.tabPage(BottomTab.myMeds));
-    ErrorHook.instance.guard('forced-update check', this.#deps.checkForUpdate);
+    ErrorHook.instance.guard('forced-update check', () => this.#deps.updateCheck.start());
   };
 }

@@ -1,4 +1,3 @@
-import { detached } from '../core/detached';
 import { Lazy } from '../core/Lazy';
 import { storeListingUrl } from '../config/appAddresses';
 import { siteOrigin as currentSiteOrigin } from '../config/environments';
@@ -45,6 +44,8 @@ import { AlertPresenter } from '../update/AlertPresenter';
 import { SessionCookieReader } from '../update/SessionCookieReader';
 import { SettingsClient } from '../update/SettingsClient';
 import { UpdateCheck } from '../update/UpdateCheck';
+import { OutsideAddressGate } from '../links/OutsideAddressGate';
+import { PageChannel } from '../pageChannel/PageChannel';
 import { FirstPage } from './FirstPage';
 import { WebViewHost } from './WebViewHost';
 import { Preferences } from '../storage/Preferences';
@@ -80,7 +81,10 @@ export interface Shell {
   readonly pageLoad: PageLoadState;
   /** The handle on the embedded browser, given to its view. */
   readonly browser: BrowserController;
+  /** The browser's loads and navigations. */
   readonly host: WebViewHost;
+  /** What the site's pages and the app say to each other. */
+  readonly channel: PageChannel;
   readonly firstPage: FirstPage;
   /** The banner of a reminder that came while the app was on screen. */
   readonly reminderBanner: ReminderBannerState;
@@ -114,13 +118,21 @@ const devicePorts: ShellPorts = {
   fetch: (input, init) => fetch(input, init),
 };
 
-/** The composition root: builds the shell's objects and wires them to each other. */
+/**
+ * The composition root: builds the shell's objects and says who listens to whom.
+ * Nothing here decides behaviour; each part's own code does.
+ */
 export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): Shell {
   const device = { ...devicePorts, ...ports };
   const siteOrigin = currentSiteOrigin();
   const build = currentBuildConfig();
+
+  // The site's rules, and what they decide.
   const rules = new PathRules();
   const policy = new SitePolicy(siteOrigin, build.allowedHosts, rules);
+  const gate = new OutsideAddressGate(policy);
+
+  // What is kept on the device: read once, for everyone.
   const preferences = new Preferences(device.preferences);
   const signIn = new SignInStore(preferences);
   // Before anything reads the preferences: a kept copy of the rules drives the first page.
@@ -130,14 +142,23 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     siteOrigin,
     path: build.pathConfigurationPath,
     fetch: device.fetch,
-    now: () => Date.now(),
+    lifecycle: device.lifecycle,
+    now: Date.now,
   });
+
+  // The handle on the embedded browser, given to its view.
+  const browser = createBrowserController();
+
+  // What the screen shows besides the page.
   const navigation = new NavigationState(signIn, rules);
   const bar = new BottomBarState(navigation);
   const connectivity = new ConnectivityReports(device.connectivity);
   const alerts = new AlertPresenter();
   const pageLoad = new PageLoadState();
-  const browser = createBrowserController();
+  const reminderBanner = new ReminderBannerState(browser);
+  const shareNotice = new ShareNoticeState();
+
+  // The site's services.
   const sessionCookies = new SessionCookieReader(device.cookies, siteOrigin);
   const updateCheck = new UpdateCheck({
     cookies: sessionCookies,
@@ -147,11 +168,8 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     alerts,
     storeListingUrl: storeListingUrl(),
   });
-  const messaging = new Lazy(device.messaging);
-  const openPage = (url: string) => browser.loadUrl(url);
-  const reminderBanner = new ReminderBannerState(openPage);
   const reminders = new RefillReminders({
-    messaging: () => messaging.value,
+    messaging: new Lazy(device.messaging),
     registrations: new PushRegistrationClient({
       url: siteOrigin + SitePaths.pushRegistrations,
       cookies: sessionCookies,
@@ -159,58 +177,53 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     }),
     preferences,
     signIn,
-    appBuild: () => device.appInfo.buildNumber(),
-    policy,
-    tellPage: (script) => browser.runScript(script),
-    openPage,
+    appInfo: device.appInfo,
+    gate,
+    browser,
     banner: reminderBanner,
   });
-  const shareNotice = new ShareNoticeState();
-  const sharing = new PageSharing({
-    sheet: device.share,
-    runScript: (script) => browser.runScript(script),
-    notice: shareNotice,
-  });
-  // Made at the first file a page hands over: nothing of it is needed before.
-  const files = new Lazy(() => new ScriptFileSaver(device.files));
+
+  // The two ways the browser meets the app: its loads, and its pages' words.
   const host = new WebViewHost({
     siteOrigin,
     policy,
     rules,
     navigation,
     signIn,
-    tabsToTell: bar.tabsToTell,
     connectivity,
     incomingLinks: device.incomingLinks,
+    gate,
     launcher: device.launcher,
-    enableNotifications: () => detached(reminders.enable(), 'Turning refill reminders on'),
-    refuseNotifications: () => reminders.refuse(),
-    sharing,
-    files: { take: (text) => files.value.take(text) },
     loadState: pageLoad,
     browser,
-    checkForUpdate: () => updateCheck.start(),
+    cookies: device.cookies,
+    lifecycle: device.lifecycle,
+    updateCheck,
+  });
+  const channel = new PageChannel({
+    policy,
+    page: host,
+    browser,
+    launcher: device.launcher,
+    notifications: reminders,
+    sharing: new PageSharing({ sheet: device.share, notice: shareNotice }),
+    // Made at the first file a page hands over: nothing of it is needed before.
+    files: new Lazy(() => new ScriptFileSaver(device.files)),
+    tabsToTell: bar.tabsToTell,
   });
   const firstPage = new FirstPage({
     siteOrigin,
-    policy,
-    rules,
     signIn,
     incomingLinks: device.incomingLinks,
     reminders,
+    gate,
     browser,
-    // What follows the first page's request: telemetry, the update check, the
-    // site's rules, asked for again at each start, and the reminders.
+    rules,
     afterFirstPage: () => {
       afterFirstPage?.();
       updateCheck.start();
-      pathConfiguration.ask();
+      pathConfiguration.start();
       reminders.start();
-      device.lifecycle.subscribe((change) => {
-        if (change === 'foreground') pathConfiguration.cameBack();
-        // Android may end the app from here on: the session must be on disk.
-        else detached(device.cookies.flush(), 'Writing the cookies out');
-      });
     },
   });
   return {
@@ -222,6 +235,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     pageLoad,
     browser,
     host,
+    channel,
     firstPage,
     reminderBanner,
     shareNotice,

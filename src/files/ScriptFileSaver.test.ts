@@ -1,5 +1,26 @@
+import { Emitter } from '../core/Emitter';
+import { SitePolicy } from '../navigation/SitePolicy';
+import { PageChannel } from '../pageChannel/PageChannel';
 import type { FileShelf } from '../platform/files/types';
+import type { BottomTab } from '../tabs/BottomTab';
 import { ScriptFileSaver } from './ScriptFileSaver';
+
+const origin = 'https://www.velorarx.test';
+
+/** A text of the shell's script, as a page of the site posts it, read by the page channel. */
+function take(shelf: FileShelf, text: string): Promise<void> {
+  const channel = new PageChannel({
+    policy: new SitePolicy(origin),
+    page: { topPage: `${origin}/order-service/account`, failed: false, openTabPage: jest.fn() },
+    browser: { runScript: jest.fn() },
+    launcher: { canOpen: jest.fn(), open: jest.fn(), openExternal: jest.fn() },
+    notifications: { enable: jest.fn() },
+    sharing: { share: jest.fn() },
+    files: { value: new ScriptFileSaver(shelf) },
+    tabsToTell: new Emitter<BottomTab>(),
+  });
+  return channel.received(text, origin);
+}
 
 function shelf() {
   return {
@@ -40,14 +61,14 @@ describe('a file the page made', () => {
     ['a name with .apk inside', message({ name: 'a.apk.pdf' })],
   ])('of %s is kept', async (_, text) => {
     const files = shelf();
-    await new ScriptFileSaver(files).take(text);
+    await take(files, text);
     expect(files.keep).toHaveBeenCalledTimes(1);
     expect(files.notify).not.toHaveBeenCalled();
   });
 
   it('is kept in the cache for a day and offered to other apps', async () => {
     const files = shelf();
-    await new ScriptFileSaver(files).take(message({}));
+    await take(files, message({}));
     expect(files.keep.mock.calls).toEqual([
       [expect.any(Function), 'application/pdf', 'JVBERi0=', 86_400_000],
     ]);
@@ -76,7 +97,7 @@ describe('a file the page made', () => {
     ['its bytes are one over 20 MB', message({ base64: base64Of(limit + 1) })],
   ])('is not kept when %s, and the customer is told', async (_, text) => {
     const files = shelf();
-    await new ScriptFileSaver(files).take(text);
+    await take(files, text);
     expect(files.keep).not.toHaveBeenCalled();
     expect(files.notify.mock.calls).toEqual([
       ['This file is too large to open in the app (over 20 MB).'],
@@ -88,7 +109,7 @@ describe('a file the page made', () => {
     ['an unknown kind', JSON.stringify({ veloraShell: 'runCode' }), /Unknown message/],
   ])('with %s is a clear error and keeps nothing', async (_, text, error) => {
     const files = shelf();
-    await expect(new ScriptFileSaver(files).take(text)).rejects.toThrow(error);
+    await expect(take(files, text)).rejects.toThrow(error);
     expect(files.keep).not.toHaveBeenCalled();
   });
 
@@ -129,7 +150,7 @@ describe('a file the page made', () => {
     ],
   ])('with %s is refused: nothing is kept and the customer hears of it', async (_, text, error) => {
     const files = shelf();
-    await expect(new ScriptFileSaver(files).take(text)).rejects.toThrow(error);
+    await expect(take(files, text)).rejects.toThrow(error);
     expect(files.keep).not.toHaveBeenCalled();
     expect(files.notify.mock.calls).toEqual([["The file couldn't be saved. Please try again."]]);
   });
@@ -140,7 +161,7 @@ describe('a file the page made', () => {
   ] as const)('that fails to save because %s tells the customer', async (_, step) => {
     const files = shelf();
     files[step].mockRejectedValueOnce(new Error('ENOSPC'));
-    await expect(new ScriptFileSaver(files).take(message({}))).rejects.toThrow('ENOSPC');
+    await expect(take(files, message({}))).rejects.toThrow('ENOSPC');
     expect(files.notify.mock.calls).toEqual([["The file couldn't be saved. Please try again."]]);
   });
 
@@ -164,7 +185,7 @@ describe('a file the page made', () => {
     ['', 'application/octet-stream'],
   ])('of type %j is offered as %s', async (declared, offered) => {
     const files = shelf();
-    await new ScriptFileSaver(files).take(message({ mimeType: declared }));
+    await take(files, message({ mimeType: declared }));
     expect(files.keep.mock.calls[0]?.[1]).toBe(offered);
   });
 });

@@ -1,7 +1,6 @@
-import { type JsonObject, jsonString, parseJsonObject } from '../core/JsonReader';
-import { cutPageText } from '../core/logSafe';
 import { StringConstants } from '../config/StringConstants';
-import { scriptFileLimitBytes } from '../platform/browser/channelScript';
+import { scriptFileLimitBytes } from '../pageChannel/channelScript';
+import type { FilesService, PageFile } from '../pageChannel/PageChannel';
 import type { FileShelf } from '../platform/files/types';
 import { isAndroidPackageName, safeFileName } from './fileNames';
 
@@ -36,46 +35,39 @@ const essenceOf = (declared: string): string => (declared.split(';')[0] ?? '').t
  * Takes a file a page of the site made by script (an invoice as a blob: link) and
  * offers it as the device offers a download: kept in the app's cache only, then
  * the system sheet to open, save or share it. Only the shell's own script sends
- * these, and only from the site's pages (the gate is `SitePolicy.mayPostMessages`).
+ * these, and only from the site's pages (the page channel checks the sender).
  */
-export class ScriptFileSaver {
+export class ScriptFileSaver implements FilesService {
   readonly #shelf: FileShelf;
 
   constructor(shelf: FileShelf) {
     this.#shelf = shelf;
   }
 
-  /**
-   * Takes one message text of the shell's script. A malformed one, or a file that
-   * cannot be saved, is an error, and the customer hears that the save failed.
-   */
-  async take(text: string): Promise<void> {
-    const message = parseJsonObject(text);
-    const kind = jsonString(message, 'veloraShell');
-    if (kind === 'fileTooLarge') {
-      this.#shelf.notify(StringConstants.fileTooLargeMessage);
-      return;
-    }
-    if (kind !== 'saveFile') {
-      throw new Error(`Unknown message of the shell's script: ${cutPageText(kind)}`);
-    }
+  /** A file that cannot be saved is an error, and the customer hears that the save failed. */
+  async save(file: PageFile): Promise<void> {
     try {
-      await this.#save(message);
+      await this.#save(file);
     } catch (error) {
-      this.#shelf.notify(StringConstants.fileSaveFailedMessage);
+      this.failed();
       throw error;
     }
   }
 
-  async #save(message: JsonObject): Promise<void> {
-    const base64 = jsonString(message, 'base64');
-    const declared = jsonString(message, 'mimeType');
-    const name = jsonString(message, 'name');
+  tooLarge(): void {
+    this.#shelf.notify(StringConstants.fileTooLargeMessage);
+  }
+
+  failed(): void {
+    this.#shelf.notify(StringConstants.fileSaveFailedMessage);
+  }
+
+  async #save({ base64, mimeType: declared, name }: PageFile): Promise<void> {
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 !== 0) {
       throw new Error('The file is not base64');
     }
     if (decodedLength(base64) > scriptFileLimitBytes) {
-      this.#shelf.notify(StringConstants.fileTooLargeMessage);
+      this.tooLarge();
       return;
     }
     const type = essenceOf(declared);

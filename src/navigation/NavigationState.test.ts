@@ -54,7 +54,7 @@ describe('a reported URL', () => {
     '%s with sign-in %s: bar %s, sign-in %s, update %s, tab %s, back leaves %s',
     async (path, before, bar, after, update, tab, canExit) => {
       const t = await setUp(before);
-      t.manager.urlChanged(`${origin}${path}`);
+      t.manager.sitePageShown(`${origin}${path}`);
 
       expect(t.manager.showBottomBar).toBe(bar);
       expect(t.manager.signedIn).toBe(after);
@@ -80,8 +80,8 @@ describe('a reported URL', () => {
 
   it('starts the store update, sets the back rule and notifies on every report, repeats included', async () => {
     const t = await setUp(true);
-    t.manager.urlChanged(`${origin}/order-service/account/support`);
-    t.manager.urlChanged(`${origin}/order-service/account/support`);
+    t.manager.sitePageShown(`${origin}/order-service/account/support`);
+    t.manager.sitePageShown(`${origin}/order-service/account/support`);
     expect(t.update).toHaveBeenCalledTimes(2);
     expect(t.notified).toHaveBeenCalledTimes(2);
     expect(t.notified.mock.results.map((result) => result.value.backLeavesApp)).toEqual([
@@ -104,7 +104,7 @@ describe('a reported URL', () => {
       ),
       new PathRules(),
     );
-    manager.urlChanged(`${origin}/order-service/account/my-meds`);
+    manager.sitePageShown(`${origin}/order-service/account/my-meds`);
     await flush();
     expect(manager.signedIn).toBe(true);
     expect(warn).toHaveBeenCalledWith('Storing the sign-in state failed:', 'store gone');
@@ -115,8 +115,8 @@ describe('a reported URL', () => {
     async (text) => {
       const t = await setUp(true);
       const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      t.manager.urlChanged(text);
-      t.manager.urlChanged(text);
+      t.manager.sitePageShown(text);
+      t.manager.sitePageShown(text);
       expect(error.mock.calls).toEqual([['[URL change]', expect.any(UrlFormatError)]]);
       // The message names what is wrong, never the address.
       expect(String(error.mock.calls[0]?.[1])).not.toContain(text);
@@ -137,7 +137,7 @@ it.each([
   ['a lone % in the path', `${origin}/order-service/account/offers/50%off`, true],
 ])('takes a URL with %s as browsers write it', async (_, url, signedIn) => {
   const t = await setUp(!signedIn);
-  t.manager.urlChanged(url);
+  t.manager.sitePageShown(url);
   expect(t.manager.signedIn).toBe(signedIn);
   expect(t.update).toHaveBeenCalledWith(signedIn);
   t.unsubscribe();

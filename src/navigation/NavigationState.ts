@@ -52,7 +52,7 @@ export class NavigationState implements Subscribable {
    * nothing; it is reported once, not at each of the several reports a page load
    * makes of it.
    */
-  urlChanged(url: string): void {
+  sitePageShown(url: string): void {
     let parsed: ParsedUrl;
     try {
       parsed = ParsedUrl.parse(url);
@@ -69,7 +69,7 @@ export class NavigationState implements Subscribable {
   }
 
   #show(path: string, { fromReport }: { fromReport: boolean }): void {
-    const page = this.#rules.readPage(path);
+    const page = this.#rules.rulesFor(path);
     this.showBottomBar = page.barShown;
     if (fromReport && page.signedIn !== null) {
       // Held at once; the device store follows in the background.
@@ -86,7 +86,7 @@ export class NavigationState implements Subscribable {
    * the account area, says nothing about the sign-in, and back walks the page
    * history so that the customer can return to the site.
    */
-  urlChangedOutsideSite(): void {
+  outsidePageShown(): void {
     this.#lastUnreadableUrl = null;
     this.#lastSitePath = null;
     this.showBottomBar = false;

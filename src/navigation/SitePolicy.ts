@@ -22,7 +22,7 @@ const maxRuledAddressLength = 8 * 1024;
 
 /** What the policy asks of the site's rules: which of its pages open outside. */
 interface SitePages {
-  readPage(path: string): { readonly opensOutside: boolean };
+  rulesFor(path: string): { readonly opensOutside: boolean };
 }
 
 /**
@@ -91,7 +91,7 @@ export class SitePolicy {
   #opensOutside(url: string): boolean {
     if (this.#pages === null || url.length > maxRuledAddressLength) return false;
     try {
-      return this.#pages.readPage(ParsedUrl.parse(url).path).opensOutside;
+      return this.#pages.rulesFor(ParsedUrl.parse(url).path).opensOutside;
     } catch {
       return false;
     }

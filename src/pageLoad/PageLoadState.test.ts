@@ -5,12 +5,17 @@ describe('whether an ended load failed', () => {
   it.each<[string, LoadError, string | null]>([
     [
       'a page over plain http that could not be reached',
-      { url: 'http://www.velorarx.test/x', kind: 'network', code: -2, secure: false },
+      {
+        url: 'http://www.velorarx.test/x',
+        kind: 'network',
+        reason: 'connection',
+        detail: 'code -2',
+      },
       'connection',
     ],
     [
       'a dialer link the WebView could not open',
-      { url: 'tel:+15551234', kind: 'network', code: -10, secure: false },
+      { url: 'tel:+15551234', kind: 'network', reason: 'connection', detail: 'code -10' },
       null,
     ],
     [
@@ -19,21 +24,21 @@ describe('whether an ended load failed', () => {
       {
         url: 'intent://x#Intent;S.browser_fallback_url=https://a.test/;end',
         kind: 'network',
-        code: -10,
-        secure: false,
+        reason: 'connection',
+        detail: 'code -10',
       },
       null,
     ],
     ['an answer of 500', { url: 'https://a.test/', kind: 'http', status: 500 }, 'busy'],
     ['an answer of 499', { url: 'https://a.test/', kind: 'http', status: 499 }, null],
     [
-      'a failed handshake',
-      { url: 'https://a.test/', kind: 'network', code: -11, secure: false },
+      'a failed handshake, as the browser tells it',
+      { url: 'https://a.test/', kind: 'network', reason: 'secure', detail: 'code -11' },
       'secure',
     ],
     [
-      'too many requests',
-      { url: 'https://a.test/', kind: 'network', code: -15, secure: false },
+      'too many requests, as the browser tells it',
+      { url: 'https://a.test/', kind: 'network', reason: 'busy', detail: 'code -15' },
       'busy',
     ],
   ])('%s: %s', (_, error, reason) => {

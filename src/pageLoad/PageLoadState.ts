@@ -1,20 +1,18 @@
 import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
-import type { LoadError } from '../platform/browser/types';
+import type { LoadError, NetworkFailureReason } from '../platform/browser/types';
 
 /** Why a page did not load, in the words the failed-load screen uses. */
-export type LoadFailureReason = 'connection' | 'busy' | 'secure';
+export type LoadFailureReason = NetworkFailureReason;
 
+/**
+ * What the failed-load screen shows. The page that failed is the browser's to
+ * know: Try again reloads whatever it shows.
+ */
 export interface PageLoadFailure {
-  /** The address that failed; Try again loads it. */
-  readonly url: string;
   readonly reason: LoadFailureReason;
   /** The browser's code or the HTTP status, for reports. */
   readonly detail: string;
 }
-
-// Android's WebViewClient.ERROR_FAILED_SSL_HANDSHAKE and ERROR_TOO_MANY_REQUESTS.
-const failedSslHandshake = -11;
-const tooManyRequests = -15;
 
 /**
  * Whether an ended load failed, and why. The site's own 4xx pages are its content
@@ -24,15 +22,9 @@ const tooManyRequests = -15;
 export function loadFailureOf(error: LoadError): PageLoadFailure | null {
   if (!/^https?:/i.test(error.url)) return null;
   if (error.kind === 'http') {
-    return error.status >= 500
-      ? { url: error.url, reason: 'busy', detail: `HTTP ${error.status}` }
-      : null;
+    return error.status >= 500 ? { reason: 'busy', detail: `HTTP ${error.status}` } : null;
   }
-  const detail = error.code === null ? 'no code' : `code ${error.code}`;
-  let reason: LoadFailureReason = 'connection';
-  if (error.secure || error.code === failedSslHandshake) reason = 'secure';
-  else if (error.code === tooManyRequests) reason = 'busy';
-  return { url: error.url, reason, detail };
+  return { reason: error.reason, detail: error.detail };
 }
 
 /**

@@ -18,6 +18,7 @@ function setUp(fetch: jest.Mock<Promise<Response>, [string, RequestInit]>) {
     siteOrigin,
     path,
     fetch,
+    lifecycle: { subscribe: () => () => undefined },
     now: () => Date.now(),
   });
   return updater;

@@ -1,5 +1,6 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
+import type { AppLifecycle } from '../platform/lifecycle/types';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import type { Preferences } from '../storage/Preferences';
 import { type PathConfiguration, PathConfigurationRefusal } from './pathConfiguration';
@@ -35,6 +36,8 @@ export interface PathConfigurationUpdaterDependencies {
   /** Where the site serves the document, a path of its origin. */
   readonly path: string;
   readonly fetch: Fetch;
+  /** Coming back to the foreground may call for a new ask. */
+  readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
   readonly now: () => number;
 }
 
@@ -81,6 +84,14 @@ export class PathConfigurationUpdater {
     } catch (error) {
       this.#report(error, 'the kept copy');
     }
+  }
+
+  /** After the first page: asks the site now, and again on coming back an hour later. */
+  start(): void {
+    this.ask();
+    this.#deps.lifecycle.subscribe((change) => {
+      if (change === 'foreground') this.cameBack();
+    });
   }
 
   /** Asks the site now, unless an ask is under way; a failure is reported, never thrown. */

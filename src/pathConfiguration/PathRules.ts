@@ -54,7 +54,7 @@ export class PathRules implements Subscribable {
     this.#changes.emit();
   }
 
-  readPage(path: string): SitePageReading {
+  rulesFor(path: string): SitePageReading {
     return readSitePage(this.#configuration, path);
   }
 

@@ -1,42 +1,31 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
-import { addressForLogs } from '../core/logSafe';
-import type { SitePolicy } from '../navigation/SitePolicy';
+import { type Soon, soonCall } from '../core/soon';
+import type { OutsideAddressGate } from '../links/OutsideAddressGate';
+import type { NotificationsAnswer, NotificationsService } from '../pageChannel/PageChannel';
+import type { AppInfo } from '../platform/appInfo/types';
+import type { BrowserController } from '../platform/browser/types';
 import type { PushMessaging, Reminder } from '../platform/messaging/types';
 import type { SignInStore } from '../session/SignInStore';
 import type { Preferences } from '../storage/Preferences';
 import type { PushRegistrationClient } from './PushRegistrationClient';
 import type { ReminderBannerState } from './ReminderBannerState';
 
-/** What the page that asked is told, by `handleNativeAppMessage`. */
-export const notificationsAnswers = [
-  'notifications_enabled',
-  'notifications_denied',
-  'notifications_unavailable',
-] as const;
-export type NotificationsAnswer = (typeof notificationsAnswers)[number];
-
-function notificationsAnswerScript(answer: NotificationsAnswer): string {
-  return `handleNativeAppMessage('${answer}')`;
-}
-
 /** Kept on the device: the customer turned reminders on from a page of the site. */
 const chosenKey = 'refillRemindersChosen';
 
 export interface RefillRemindersDependencies {
   /** Loaded at its first use: nothing of it is needed for the first frame. */
-  readonly messaging: () => PushMessaging;
+  readonly messaging: { readonly value: PushMessaging };
   readonly registrations: Pick<PushRegistrationClient, 'register'>;
   readonly preferences: Pick<Preferences, 'load'>;
   readonly signIn: Pick<SignInStore, 'signedIn' | 'signIns' | 'signOuts'>;
   /** The installed build's version code. */
-  readonly appBuild: () => Promise<string>;
-  /** The rules for links into the app, which a reminder's address must pass. */
-  readonly policy: Pick<SitePolicy, 'incomingLink'>;
-  /** Runs a script in the page on screen. */
-  readonly tellPage: (script: string) => void;
-  /** Loads a page of the site in the web view. */
-  readonly openPage: (url: string) => void;
+  readonly appInfo: Pick<AppInfo, 'buildNumber'>;
+  /** The way in for addresses from outside, which a reminder's must pass. */
+  readonly gate: Pick<OutsideAddressGate, 'admit'>;
+  /** Where a reminder's page loads. */
+  readonly browser: Pick<BrowserController, 'loadUrl'>;
   readonly banner: Pick<ReminderBannerState, 'show'>;
 }
 
@@ -45,7 +34,7 @@ export interface RefillRemindersDependencies {
  * site learns this device's token while a customer is signed in, and loses it
  * at sign-out; a reminder opens its page of the site, and nothing else.
  */
-export class RefillReminders {
+export class RefillReminders implements NotificationsService {
   readonly #deps: RefillRemindersDependencies;
   #asking: Promise<NotificationsAnswer> | null = null;
   #started = false;
@@ -58,10 +47,10 @@ export class RefillReminders {
 
   /**
    * A page asked to turn reminders on: the permission is asked where Android still
-   * asks, and the page is told the answer. Asks that come while the customer
-   * decides share the one prompt, and each is answered.
+   * asks, and the answer is what the page is told. Asks that come while the
+   * customer decides share the one prompt, and each is answered.
    */
-  async enable(): Promise<void> {
+  enable(): Promise<NotificationsAnswer> {
     this.#asking ??= this.#ask()
       .catch((error: unknown) => {
         // The page still hears an answer: reminders cannot be had just now.
@@ -71,35 +60,21 @@ export class RefillReminders {
       .finally(() => {
         this.#asking = null;
       });
-    const answer = await this.#asking;
-    this.#deps.tellPage(notificationsAnswerScript(answer));
-  }
-
-  /** A page's ask the app could not read: the page still hears an answer. */
-  refuse(): void {
-    this.#deps.tellPage(notificationsAnswerScript('notifications_unavailable'));
+    return this.#asking;
   }
 
   /**
-   * Where a reminder's tap started the app, the page it opens; null when none did
-   * or its address may not open. Android knows only once the app's screen exists.
+   * The reminder whose tap started the app; null when none did, or when it cannot
+   * be read (reported). Android knows only once the app's screen exists; the
+   * preview knows at once that there is none.
    */
-  async initialPage(): Promise<string | null> {
-    let reminder: Reminder | null;
-    try {
-      reminder = await this.#deps.messaging().initialReminder();
-    } catch (error) {
+  startingReminder(): Soon<Reminder | null> {
+    const reminder = soonCall(() => this.#deps.messaging.value.initialReminder());
+    if (!(reminder instanceof Promise)) return reminder;
+    return reminder.catch((error: unknown) => {
       ErrorHook.instance.report(error, 'reminder that started the app');
       return null;
-    }
-    return reminder === null ? null : this.#pageOf(reminder);
-  }
-
-  /** The same at once, where the platform knows it synchronously; undefined elsewhere. */
-  initialPageNow(): string | null | undefined {
-    const reminder = this.#deps.messaging().initialReminderNow?.();
-    if (reminder === undefined) return undefined;
-    return reminder === null ? null : this.#pageOf(reminder);
+    });
   }
 
   /**
@@ -110,7 +85,7 @@ export class RefillReminders {
     if (this.#started) return;
     this.#started = true;
     const { signIn } = this.#deps;
-    const messaging = this.#deps.messaging();
+    const messaging = this.#deps.messaging.value;
     messaging.opened.subscribe(this.#opened);
     messaging.received.subscribe(this.#received);
     messaging.tokenRefreshed.subscribe((token) => this.#registerIfChosen(token));
@@ -123,7 +98,7 @@ export class RefillReminders {
   }
 
   async #ask(): Promise<NotificationsAnswer> {
-    const messaging = this.#deps.messaging();
+    const messaging = this.#deps.messaging.value;
     if (!(await messaging.isAvailable())) return 'notifications_unavailable';
     const before = await messaging.permission();
     const permission = before === 'granted' ? before : await messaging.requestPermission();
@@ -139,7 +114,7 @@ export class RefillReminders {
       (async () => {
         const chosen = (await this.#deps.preferences.load()).getBool(chosenKey) === true;
         if (!chosen) return;
-        const messaging = this.#deps.messaging();
+        const messaging = this.#deps.messaging.value;
         if ((await messaging.permission()) !== 'granted') return;
         await this.#send(token ?? (await messaging.token()));
       })(),
@@ -149,7 +124,7 @@ export class RefillReminders {
 
   #register(): void {
     detached(
-      (async () => this.#send(await this.#deps.messaging().token()))(),
+      (async () => this.#send(await this.#deps.messaging.value.token()))(),
       'Registering for refill reminders',
     );
   }
@@ -157,13 +132,13 @@ export class RefillReminders {
   async #send(token: string): Promise<void> {
     // Once per token and session: another ask while granted tells the site nothing new.
     if (token === this.#registered) return;
-    const build = Number(await this.#deps.appBuild());
+    const build = Number(await this.#deps.appInfo.buildNumber());
     if (!Number.isSafeInteger(build)) throw new Error('The installed build has no version code');
     // 401 waits for the next sign-in and any other failure for the next start:
     // both ask again by themselves.
     const outcome = await this.#deps.registrations.register(
       token,
-      this.#deps.messaging().platform,
+      this.#deps.messaging.value.platform,
       build,
     );
     if (outcome === 'registered') this.#registered = token;
@@ -172,13 +147,13 @@ export class RefillReminders {
   readonly #signedOut = (): void => {
     this.#registered = null;
     // The old account's reminders stop here; the next sign-in registers a new token.
-    detached(this.#deps.messaging().deleteToken(), 'Ending the reminders of the old account');
+    detached(this.#deps.messaging.value.deleteToken(), 'Ending the reminders of the old account');
   };
 
   /** A reminder tapped while the app was in the background: its page, if it may open. */
   readonly #opened = (reminder: Reminder): void => {
     const page = this.#pageOf(reminder);
-    if (page !== null) this.#deps.openPage(page);
+    if (page !== null) this.#deps.browser.loadUrl(page);
   };
 
   /** A reminder that came while the app was on screen, where Android shows nothing. */
@@ -190,19 +165,8 @@ export class RefillReminders {
     });
   };
 
-  /**
-   * The reminder's page as the app writes the addresses it loads, when it passes
-   * the rules for links into the app; otherwise null, and reported by its host alone.
-   */
+  /** The reminder's page, when it passes the way in for addresses from outside. */
   #pageOf(reminder: Reminder): string | null {
-    const { url } = reminder;
-    const verdict = url === null ? { refusal: 'no address' } : this.#deps.policy.incomingLink(url);
-    if ('page' in verdict) return verdict.page;
-    const where = url === null ? '' : ` at ${addressForLogs(url)}`;
-    ErrorHook.instance.report(
-      new Error(`A reminder's page was refused (${verdict.refusal})${where}`),
-      'refill reminder',
-    );
-    return null;
+    return this.#deps.gate.admit(reminder.url, 'reminder');
   }
 }

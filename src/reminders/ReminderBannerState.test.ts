@@ -12,7 +12,7 @@ describe('the reminder banner', () => {
     ['press', 'open'],
     ['press', 'close'],
   ])('after a %s on it and %s, the next reminder still leaves by itself', (reason, action) => {
-    const banner = new ReminderBannerState(() => undefined);
+    const banner = new ReminderBannerState({ loadUrl: () => undefined });
     banner.show(reminder);
     banner.hold(reason, true);
     banner[action]();
@@ -22,7 +22,7 @@ describe('the reminder banner', () => {
   });
 
   it('a screen reader holds it across reminders: it waits for the close control', () => {
-    const banner = new ReminderBannerState(() => undefined);
+    const banner = new ReminderBannerState({ loadUrl: () => undefined });
     banner.hold('screenReader', true);
     banner.show(reminder);
     banner.close();

@@ -1,4 +1,5 @@
 import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
+import type { BrowserController } from '../platform/browser/types';
 
 /** A reminder on the banner; `page` is where "Open" goes, null when it may open nothing. */
 export interface BannerReminder {
@@ -21,14 +22,15 @@ const bannerShowsForMs = 8_000;
  */
 export class ReminderBannerState implements Subscribable {
   readonly #changes = new Emitter();
-  readonly #openPage: (url: string) => void;
+  readonly #browser: Pick<BrowserController, 'loadUrl'>;
   readonly #holds = new Set<HoldReason>();
   #shown: BannerReminder | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
   #nextId = 1;
 
-  constructor(openPage: (url: string) => void) {
-    this.#openPage = openPage;
+  /** `browser`: where the banner's page loads when it is tapped. */
+  constructor(browser: Pick<BrowserController, 'loadUrl'>) {
+    this.#browser = browser;
   }
 
   get shown(): BannerReminder | null {
@@ -49,7 +51,7 @@ export class ReminderBannerState implements Subscribable {
   readonly open = (): void => {
     const page = this.#shown?.page ?? null;
     this.close();
-    if (page !== null) this.#openPage(page);
+    if (page !== null) this.#browser.loadUrl(page);
   };
 
   readonly close = (): void => {

@@ -163,8 +163,7 @@ describe('bad stores', () => {
 
 describe('the flag read at once', () => {
   const storageWith = (entries: [string, string][], now: boolean): PreferenceStorage => ({
-    readAll: jest.fn(async () => new Map(entries)),
-    ...(now ? { readAllNow: jest.fn(() => new Map(entries)) } : {}),
+    readAll: jest.fn(() => (now ? new Map(entries) : Promise.resolve(new Map(entries)))),
     write: jest.fn(async () => undefined),
   });
 
@@ -174,39 +173,40 @@ describe('the flag read at once', () => {
   ])('reads a stored %s at once where the storage reads synchronously', async (text, expected) => {
     const storage = storageWith([['isLoggedIn', text]], true);
     const helper = new SignInStore(new Preferences(storage));
-    expect(helper.readStoredNow()).toBe(expected);
+    expect(helper.readStored()).toBe(expected);
     expect(helper.signedIn).toBe(expected);
     // The same store serves the later reads: the device is read once.
     expect(await helper.readStored()).toBe(expected);
-    expect(storage.readAll).not.toHaveBeenCalled();
+    expect(storage.readAll).toHaveBeenCalledTimes(1);
   });
 
-  it('is unknown where the storage reads only asynchronously, until the store has loaded', async () => {
+  it('answers later where the storage reads only asynchronously, and at once after', async () => {
     const helper = new SignInStore(new Preferences(storageWith([['isLoggedIn', 'true']], false)));
-    expect(helper.readStoredNow()).toBeUndefined();
-    expect(await helper.readStored()).toBe(true);
-    expect(helper.readStoredNow()).toBe(true);
+    const first = helper.readStored();
+    expect(first).toBeInstanceOf(Promise);
+    expect(await first).toBe(true);
+    expect(helper.readStored()).toBe(true);
   });
 
-  it('leaves a failing synchronous read to the asynchronous one, which reports it', async () => {
+  it('turns a synchronous read that throws into a rejection, and reads again next time', async () => {
+    let blocked = true;
     const storage: PreferenceStorage = {
-      readAll: async () => {
-        throw new Error('storage blocked');
-      },
-      readAllNow: () => {
-        throw new Error('storage blocked');
+      readAll: () => {
+        if (blocked) throw new Error('storage blocked');
+        return new Map([['isLoggedIn', 'true']]);
       },
       write: async () => undefined,
     };
     const helper = new SignInStore(new Preferences(storage));
-    expect(helper.readStoredNow()).toBeUndefined();
     await expect(helper.readStored()).rejects.toThrow('storage blocked');
+    blocked = false;
+    expect(helper.readStored()).toBe(true);
   });
 
   it('reads an unreadable flag as signed out at once too', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const helper = new SignInStore(new Preferences(storageWith([['isLoggedIn', 'TRUE']], true)));
-    expect(helper.readStoredNow()).toBe(false);
+    expect(helper.readStored()).toBe(false);
     expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
     error.mockRestore();
   });

@@ -1,6 +1,7 @@
 import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { EventStream } from '../core/EventStream';
+import { type Soon, soonThen } from '../core/soon';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import type { Preferences } from '../storage/Preferences';
 
@@ -36,27 +37,14 @@ export class SignInStore {
   }
 
   /**
-   * Reads the stored flag; null when nothing was ever stored. A value that is no
-   * boolean ("TRUE", say) reads as signed out, so the app opens on sign-in rather
-   * than on nothing; the next value the pages give overwrites it.
+   * Reads the stored flag; null when nothing was ever stored. At once where the
+   * device's storage reads synchronously, so that the first page can be chosen in
+   * the first frame there. A value that is no boolean ("TRUE", say) reads as
+   * signed out, so the app opens on sign-in rather than on nothing; the next value
+   * the pages give overwrites it.
    */
-  async readStored(): Promise<boolean | null> {
-    return this.#readFlag(await this.#preferences.load());
-  }
-
-  /**
-   * The same at once, where the device's storage reads synchronously, so the
-   * first page can be chosen before the first frame; undefined where it cannot.
-   */
-  readStoredNow(): boolean | null | undefined {
-    let store: PreferenceStore | undefined;
-    try {
-      store = this.#preferences.loadNow();
-    } catch {
-      // The asynchronous read that follows meets the same failure, and reports it.
-      return undefined;
-    }
-    return store === undefined ? undefined : this.#readFlag(store);
+  readStored(): Soon<boolean | null> {
+    return soonThen(this.#preferences.load(), (store) => this.#readFlag(store));
   }
 
   #readFlag(store: PreferenceStore): boolean | null {

@@ -1,4 +1,10 @@
+import { Emitter } from '../core/Emitter';
+import { SitePolicy } from '../navigation/SitePolicy';
+import { PageChannel } from '../pageChannel/PageChannel';
+import type { BottomTab } from '../tabs/BottomTab';
 import { PageSharing } from './PageSharing';
+
+const origin = 'https://www.velorarx.test';
 
 const shareText = (fields: Record<string, unknown>) =>
   JSON.stringify({ veloraShell: 'share', id: 5, ...fields });
@@ -7,7 +13,27 @@ function setUp(outcome: () => Promise<'shared' | 'copied'> = async () => 'shared
   const sheet = { share: jest.fn(outcome) };
   const runScript = jest.fn();
   const notice = { show: jest.fn() };
-  const sharing = new PageSharing({ sheet, runScript, notice });
+  // Shares come to the sheet through the page channel, which reads them and settles the page.
+  const channel = new PageChannel({
+    policy: new SitePolicy(origin),
+    page: { topPage: `${origin}/faq`, failed: false, openTabPage: jest.fn() },
+    browser: { runScript },
+    launcher: { canOpen: jest.fn(), open: jest.fn(), openExternal: jest.fn() },
+    notifications: { enable: jest.fn() },
+    sharing: new PageSharing({ sheet, notice }),
+    files: { value: { save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() } },
+    tabsToTell: new Emitter<BottomTab>(),
+  });
+  const sharing = {
+    /** What the channel rejects with, for the browser's callback to report; null when nothing. */
+    take: (text: string) =>
+      channel.received(text, origin).then(
+        () => null,
+        (error: unknown) => error,
+      ),
+    /** A text from an allowed host's top page, or one too large to read. */
+    refuse: (text: string) => channel.received(text, 'https://pay.example.com'),
+  };
   /** The page's promise: settled with null (resolved) or an error name. */
   const settled = () =>
     runScript.mock.calls.map(([script]: [string]) => /\(5, (null|"\w+")\)$/.exec(script)?.[1]);
@@ -41,7 +67,7 @@ describe("a page's share", () => {
     ['an address that is no web address', { url: 'javascript:alert(1)' }],
   ])('refuses a field that is %s with DataError, and shares nothing', async (_, fields) => {
     const t = setUp();
-    await expect(t.sharing.take(shareText(fields))).rejects.toThrow();
+    expect(await t.sharing.take(shareText(fields))).toBeInstanceOf(Error);
     expect(t.sheet.share).not.toHaveBeenCalled();
     expect(t.settled()).toEqual(['"DataError"']);
   });
@@ -55,8 +81,10 @@ describe("a page's share", () => {
     const t = setUp(async () => {
       throw error(name);
     });
-    await t.sharing.take(shareText({ text: 'x' }));
+    const reported = await t.sharing.take(shareText({ text: 'x' }));
     expect(t.settled()).toEqual([settledWith]);
+    // The customer closing the sheet is no fault; anything else is reported.
+    expect((reported as Error | null)?.name ?? null).toBe(name === 'AbortError' ? null : name);
   });
 
   it.each([
@@ -68,11 +96,14 @@ describe("a page's share", () => {
     expect(t.notice.show.mock.calls).toEqual(notice === null ? [] : [notice]);
   });
 
-  it('refuses a share by its id alone, for an allowed host or a text too large', () => {
+  it('refuses a share by its id alone, for an allowed host or a text too large', async () => {
     const t = setUp();
-    t.sharing.refuse(shareText({ text: 'x'.repeat(300_000) }), 'DataError');
-    t.sharing.refuse('{"veloraShell":"share","id":0}');
-    t.sharing.refuse('{"veloraShell":"share","title":"x","id":5}');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await t.sharing.take(shareText({ text: 'x'.repeat(300_000) }));
+    await t.sharing.refuse('{"veloraShell":"share","id":0}');
+    await t.sharing.refuse('{"veloraShell":"share","title":"x","id":5}');
     expect(t.settled()).toEqual(['"DataError"']);
+    expect(t.sheet.share).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

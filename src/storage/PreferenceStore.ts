@@ -1,4 +1,5 @@
 import { detached } from '../core/detached';
+import { type Soon, soonThen } from '../core/soon';
 import type { PreferenceStorage } from '../platform/preferences/types';
 
 /**
@@ -15,15 +16,9 @@ export class PreferenceStore {
     this.#values = new Map(values);
   }
 
-  static async load(storage: PreferenceStorage): Promise<PreferenceStore> {
-    return new PreferenceStore(storage, await storage.readAll());
-  }
-
-  /** The store at once, where the storage reads synchronously; null where it does not. */
-  static loadNow(storage: PreferenceStorage): PreferenceStore | null {
-    return storage.readAllNow === undefined
-      ? null
-      : new PreferenceStore(storage, storage.readAllNow());
+  /** At once where the storage reads synchronously; throws or rejects as it does. */
+  static load(storage: PreferenceStorage): Soon<PreferenceStore> {
+    return soonThen(storage.readAll(), (values) => new PreferenceStore(storage, values));
   }
 
   /** The boolean under `key`, null when absent; a value of another type is a TypeError. */

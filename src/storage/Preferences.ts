@@ -1,3 +1,4 @@
+import { type Soon, soonCall } from '../core/soon';
 import type { PreferenceStorage } from '../platform/preferences/types';
 import { PreferenceStore } from './PreferenceStore';
 
@@ -9,9 +10,8 @@ import { PreferenceStore } from './PreferenceStore';
 export class Preferences {
   readonly #storage: PreferenceStorage;
   readonly #onLoad: ((store: PreferenceStore) => void)[] = [];
-  #store: Promise<PreferenceStore> | null = null;
-  /** The store once it has loaded. */
-  #loaded: PreferenceStore | null = null;
+  /** The read under way, or the store once it has loaded. */
+  #store: Soon<PreferenceStore> | null = null;
 
   constructor(storage: PreferenceStorage) {
     this.#storage = storage;
@@ -22,37 +22,25 @@ export class Preferences {
    * who waits for the load goes on (at once when it has loaded already).
    */
   whenLoaded(listener: (store: PreferenceStore) => void): void {
-    if (this.#loaded !== null) listener(this.#loaded);
+    if (this.#store instanceof PreferenceStore) listener(this.#store);
     else this.#onLoad.push(listener);
   }
 
-  load(): Promise<PreferenceStore> {
-    if (this.#store === null) {
-      const loading = PreferenceStore.load(this.#storage).then((store) => this.#hasLoaded(store));
-      this.#store = loading;
-      loading.catch(() => {
-        if (this.#store === loading) this.#store = null;
-      });
-    }
-    return this.#store;
-  }
-
-  /**
-   * The store at once, where the device's storage reads synchronously (the
-   * browser's); undefined where it cannot. Throws as `load` rejects.
-   */
-  loadNow(): PreferenceStore | undefined {
-    if (this.#loaded !== null) return this.#loaded;
-    if (this.#store !== null) return undefined;
-    const store = PreferenceStore.loadNow(this.#storage);
-    if (store === null) return undefined;
-    this.#hasLoaded(store);
-    this.#store = Promise.resolve(store);
-    return store;
+  /** The store: at once where the device's storage reads synchronously (the browser's). */
+  load(): Soon<PreferenceStore> {
+    if (this.#store !== null) return this.#store;
+    const loading = soonCall(() => PreferenceStore.load(this.#storage));
+    if (loading instanceof PreferenceStore) return this.#hasLoaded(loading);
+    const later = loading.then((store) => this.#hasLoaded(store));
+    this.#store = later;
+    later.catch(() => {
+      if (this.#store === later) this.#store = null;
+    });
+    return later;
   }
 
   #hasLoaded(store: PreferenceStore): PreferenceStore {
-    this.#loaded = store;
+    this.#store = store;
     for (const listener of this.#onLoad.splice(0)) listener(store);
     return store;
   }

@@ -1,9 +1,12 @@
-import { BottomTab, bottomTabs, tabMessageScript } from './BottomTab';
+import { appMessageScript } from '../pageChannel/PageChannel';
+import { BottomTab, bottomTabs } from './BottomTab';
 import { tabIcon } from './tabIcons';
 
 describe('the bar', () => {
   it('shows My Meds, Support and More, and tells the page the names the site knows', () => {
-    expect(bottomTabs.map((tab) => [tab.label, tabMessageScript(tab)])).toEqual([
+    expect(
+      bottomTabs.map((tab) => [tab.label, appMessageScript({ kind: 'tab', tab: tab.id })]),
+    ).toEqual([
       ['My Meds', "handleNativeAppMessage('myMeds')"],
       ['Support', "handleNativeAppMessage('support')"],
       ['More', "handleNativeAppMessage('account')"],

@@ -26,8 +26,3 @@ export const bottomTabs: readonly BottomTab[] = [
   BottomTab.support,
   BottomTab.account,
 ];
-
-/** What the app runs in the page to tell it the tab was tapped. */
-export function tabMessageScript(tab: BottomTab): string {
-  return `handleNativeAppMessage('${tab.id}')`;
-}

@@ -12,9 +12,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { BrowserCommandQueue } from './BrowserCommandQueue';
-import { channelScript } from './channelScript';
+import { callChannelScript } from './callChannelScript';
 import { clearSiteStorageScript } from './siteStorageScript';
-import type { BrowserController, BrowserViewProps, LoadError } from './types';
+import type { BrowserController, BrowserViewProps, LoadError, NetworkFailureReason } from './types';
 
 const suffix = ';\ntrue;';
 
@@ -39,6 +39,16 @@ export function scriptOfInjected(injected: string): string {
  * error has followed it for this long.
  */
 const errorAfterFinishMs = 150;
+
+// WebViewClient.ERROR_FAILED_SSL_HANDSHAKE and ERROR_TOO_MANY_REQUESTS.
+const failedSslHandshake = -11;
+const tooManyRequests = -15;
+
+/** What a WebViewClient error code means for the customer. */
+function networkFailureReason(code: number): NetworkFailureReason {
+  if (code === failedSslHandshake) return 'secure';
+  return code === tooManyRequests ? 'busy' : 'connection';
+}
 
 interface AndroidBrowser {
   readonly webView: WebView;
@@ -133,7 +143,12 @@ export function BrowserView(props: BrowserViewProps) {
   );
 
   const script =
-    props.pageScript + channelScript(props.channelName, 'window.ReactNativeWebView.postMessage');
+    props.pageScript +
+    callChannelScript(
+      props.channelScript,
+      'window.ReactNativeWebView.postMessage',
+      'window.top === window',
+    );
 
   return (
     <WebView
@@ -215,9 +230,9 @@ export function BrowserView(props: BrowserViewProps) {
         const error: LoadError = {
           url,
           kind: 'network',
-          code,
           // onReceivedSslError of the top-level page comes through here with its SSL code.
-          secure: description.startsWith('SSL error:'),
+          reason: description.startsWith('SSL error:') ? 'secure' : networkFailureReason(code),
+          detail: `code ${code}`,
         };
         loadEnded(url, error);
       }}

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { appKeyPrefix, setWebFrame, watchInput } from '../previewPage';
 import { BrowserCommandQueue } from './BrowserCommandQueue';
+import { callChannelScript } from './callChannelScript';
 import {
   browserFrameAttribute,
   channelMessageType,
-  channelScript,
+  previewDeliver,
   previewFrameHook,
-} from './channelScript';
+  previewTopPage,
+} from './previewFrame';
 import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps } from './types';
 
@@ -150,11 +152,7 @@ export function BrowserView(props: BrowserViewProps) {
       // Pages of the site get the channel from the preview server before their own
       // scripts; this covers any page that came without it.
       frameWindow.eval(
-        channelScript(
-          latest.current.channelName,
-          // To the app's window only, which shares this page's origin.
-          `(function (text) { window.top.postMessage({ type: '${channelMessageType}', text: text }, window.location.origin); })`,
-        ),
+        callChannelScript(latest.current.channelScript, previewDeliver, previewTopPage),
       );
       for (const method of ['pushState', 'replaceState'] as const) {
         const original = frameWindow.history[method].bind(frameWindow.history);
@@ -226,7 +224,12 @@ export function BrowserView(props: BrowserViewProps) {
         const url = controller.requestedUrl;
         if (url !== null) {
           latest.current.onUrlChange(url);
-          latest.current.loadEnded(url, { url, kind: 'network', code: null, secure: false });
+          latest.current.loadEnded(url, {
+            url,
+            kind: 'network',
+            reason: 'connection',
+            detail: 'no code',
+          });
         }
         return;
       }

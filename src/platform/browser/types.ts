@@ -20,22 +20,30 @@ export interface BrowserController {
   historyBack(): void;
 }
 
+/**
+ * Why a page did not reach the browser: no connection; the server or the network
+ * too busy; the secure connection itself (a certificate, the TLS handshake).
+ */
+export type NetworkFailureReason = 'connection' | 'busy' | 'secure';
+
 /** A top-level page load that failed, as the browser tells it. */
 export type LoadError =
   | {
       readonly url: string;
       readonly kind: 'network';
-      /** The browser's error code (Android's WebViewClient ERROR_* or SSL error), if it gave one. */
-      readonly code: number | null;
-      /** The failure was the secure connection itself (a certificate, the TLS handshake). */
-      readonly secure: boolean;
+      readonly reason: NetworkFailureReason;
+      /** The browser's own code for it, for reports ("code -2"), or "no code". */
+      readonly detail: string;
     }
   | { readonly url: string; readonly kind: 'http'; readonly status: number };
 
 export interface BrowserViewProps {
   readonly controller: BrowserController;
-  /** The global object defined in every page; its `postMessage(text)` reaches `onPageMessage`. */
-  readonly channelName: string;
+  /**
+   * The page channel's script, a function expression of `(deliver, topPage)` that
+   * every page runs: what it posts through `deliver` reaches `onPageMessage`.
+   */
+  readonly channelScript: string;
   /** A script every page gets before its own scripts, ahead of the channel (it checks its origin itself). */
   readonly pageScript: string;
   /** Added to the browser's user agent after a space, where the browser lets the app add one. */

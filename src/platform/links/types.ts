@@ -1,9 +1,9 @@
+import type { Soon } from '../../core/soon';
+
 /** Links into the app: a verified link of the site opened from an e-mail, say. */
 export interface IncomingLinks {
-  /** The address whose link started the app; null when none did. */
-  initialLink(): Promise<string | null>;
-  /** The same at once, where the platform knows it synchronously; absent where it does not. */
-  readonly initialLinkNow?: () => string | null;
+  /** The address whose link started the app; null when none did. At once where the platform knows. */
+  initialLink(): Soon<string | null>;
   /** Addresses of links opened while the app runs; returns what unsubscribes. */
   subscribe(onLink: (url: string) => void): () => void;
 }

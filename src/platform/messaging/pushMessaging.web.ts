@@ -48,10 +48,7 @@ export const pushMessaging: PushMessaging = {
     window.localStorage.removeItem(tokenKey);
   },
   // A browser tab has no notification that could start it.
-  async initialReminder() {
-    return null;
-  },
-  initialReminderNow: () => null,
+  initialReminder: () => null,
   opened: none,
   received: {
     subscribe(listener) {

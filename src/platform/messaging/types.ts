@@ -1,4 +1,5 @@
 import type { Subscribable } from '../../core/Emitter';
+import type { Soon } from '../../core/soon';
 
 /** A reminder as the site sends it: the page it opens, and what the notification says. */
 export interface Reminder {
@@ -32,11 +33,10 @@ export interface PushMessaging {
   /**
    * The reminder whose tap started the app, the first time it is asked; null
    * otherwise. Android can tell only once the app's screen exists: ask after the
-   * first view is mounted, or the tap is lost.
+   * first view is mounted, or the tap is lost. At once where the platform knows
+   * (the preview: none).
    */
-  initialReminder(): Promise<Reminder | null>;
-  /** The same at once where the platform knows it synchronously (the preview: none). */
-  readonly initialReminderNow?: () => Reminder | null;
+  initialReminder(): Soon<Reminder | null>;
   /** A reminder tapped while the app ran in the background. */
   readonly opened: Subscribable<Reminder>;
   /** A reminder that came while the app was on screen, where the platform shows nothing. */

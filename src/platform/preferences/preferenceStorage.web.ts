@@ -1,7 +1,7 @@
 import { appKeyPrefix } from '../previewPage';
 import type { PreferenceStorage } from './types';
 
-function readAllNow(): ReadonlyMap<string, string> {
+function readAll(): ReadonlyMap<string, string> {
   const all = new Map<string, string>();
   for (let i = 0; i < window.localStorage.length; i++) {
     const key = window.localStorage.key(i);
@@ -14,10 +14,7 @@ function readAllNow(): ReadonlyMap<string, string> {
 }
 
 export const preferenceStorage: PreferenceStorage = {
-  async readAll() {
-    return readAllNow();
-  },
-  readAllNow,
+  readAll,
   async write(key, value) {
     window.localStorage.setItem(appKeyPrefix + key, value);
   },

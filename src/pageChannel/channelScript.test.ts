@@ -1,5 +1,6 @@
+import { callChannelScript } from '../platform/browser/callChannelScript';
 import { channelMarker, channelScript, scriptFileLimitBytes } from './channelScript';
-import { flush } from '../../../jest/flush';
+import { flush } from '../../jest/flush';
 
 type Listener = (event: unknown) => void;
 
@@ -40,12 +41,18 @@ class FakeFileReader {
   }
 }
 
-const script = channelScript('flutterChannel', 'deliverToApp');
+const script = callChannelScript(channelScript(), 'deliverToApp', 'window.top === window');
 
 describe('the page channel script', () => {
   it("reaches the WebView's bridge when it comes later, and calls it on its object", () => {
     const page = fakePage();
-    page.run(channelScript('flutterChannel', 'window.ReactNativeWebView.postMessage'));
+    page.run(
+      callChannelScript(
+        channelScript(),
+        'window.ReactNativeWebView.postMessage',
+        'window.top === window',
+      ),
+    );
     const received: string[] = [];
     // Like a native bridge method: it only works called on its own object.
     const bridge = {

@@ -1,49 +1,42 @@
 /**
- * The script that every page of the site gets: the page channel, and the catch
- * for files a page makes by script. It is the one source for both runtimes: the
- * Android adapter injects it, the web adapter runs it in the frame, and the
- * preview server serves the same text to every site page (preview/build.mjs
- * writes it from this module at build time). Keep it plain ES5 without imports.
+ * The script that every page of the site gets: the page channel, the catch for
+ * files a page makes by script, and the top page's `navigator.share`. It is the
+ * one source for every runtime: the Android adapter injects it, the web adapter
+ * runs it in the frame, the preview server serves the same text to every site
+ * page (preview/build.mjs writes it from this module at build time) and the site
+ * check runs it in its browser. Keep it plain ES5 without imports.
+ *
+ * It is a function expression, `(deliver, topPage)`, which each runtime calls
+ * with its own way to the app and its own answer to "is this the top page": the
+ * platform adapters take it as text and know nothing of what it holds.
  *
  * It is safe to run more than once per page: the browser may run it both before
  * and after the page's own scripts.
  */
 
 /** The global object through which the site's pages talk to the app. */
-export const pageChannelName = 'flutterChannel';
+const pageChannelName = 'flutterChannel';
 /** Marks a channel this script made, so a second run leaves it alone. */
 export const channelMarker = '__veloraChannel';
-/** The envelope of a page-channel text posted to the preview's app window. */
-export const channelMessageType = 'velora-channel';
-/**
- * In the preview, the function of the app's window that a site page calls first
- * thing, so that the app guards its navigations before any script of the page
- * runs or the customer can click.
- */
-export const previewFrameHook = '__veloraFrameStarted';
 /** Texts the shell's own script posts start with this; the site's never need to. */
 export const shellMessagePrefix = '{"veloraShell":';
 /** Texts of a page's `navigator.share` start with this (the shell's own script writes them). */
 export const shareMessagePrefix = '{"veloraShell":"share",';
-/** Marks the preview's frame that stands for the web view. */
-export const browserFrameAttribute = 'data-velora-browser';
 /** The function of the top page that settles a share: (id, error name or null). */
 export const shareSettleFunction = '__veloraShareSettled';
 /** The largest file a page may hand the app. */
 export const scriptFileLimitBytes = 20 * 1024 * 1024;
 
 /**
- * `deliver`: an expression for the function that takes a text to the app, such
- * as `window.ReactNativeWebView.postMessage`.
+ * The script, as a function expression of `deliver`, the function that takes a
+ * text to the app, and `topPage`, whether the script runs in the top page (the
+ * app settles the top page's shares only).
  */
-export function channelScript(channelName: string, deliver: string): string {
+export function channelScript(channelName: string = pageChannelName): string {
   const name = JSON.stringify(channelName);
   const marker = JSON.stringify(channelMarker);
-  return `(function () {
+  return `(function (deliver, topPage) {
   if (window[${name}] && window[${name}][${marker}]) { return; }
-  // Looked up at each call, and called on its object: the WebView may define it
-  // after this runs, and a native method loses its object when taken off it.
-  var deliver = function (text) { (${deliver})(text); };
   var channel = {
     postMessage: function (message) { deliver(String(message)); }
   };
@@ -78,12 +71,7 @@ export function channelScript(channelName: string, deliver: string): string {
 
   // navigator.share for the top page, answered by the app as the browser answers:
   // it settles once the app has shown the share sheet, or with the browser's error.
-  // Frames keep the web view's own (none): the app settles the top page only. In
-  // the preview the top page is the app's frame (marked ${browserFrameAttribute}).
-  var frame = null;
-  try { frame = window.frameElement; } catch (e) {}
-  var topPage = window.top === window ||
-    (window.parent === window.top && !!frame && frame.hasAttribute(${JSON.stringify(browserFrameAttribute)}));
+  // Frames keep the web view's own (none): the app settles the top page only.
   if (topPage && window.navigator) {
     var shares = {};
     var nextShare = 1;
@@ -197,6 +185,5 @@ export function channelScript(channelName: string, deliver: string): string {
       }
     });
   }
-})();
-true;`;
+})`;
 }

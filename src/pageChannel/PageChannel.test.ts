@@ -1,20 +1,38 @@
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
-import { handlePageMessage } from './handlePageMessage';
-import { pageActions, parsePageRequest } from './pageRequest';
+import { Emitter } from '../core/Emitter';
+import { SitePolicy } from '../navigation/SitePolicy';
+import type { BottomTab } from '../tabs/BottomTab';
+import { type NotificationsAnswer, PageChannel, pageActions, readPageMessage } from './PageChannel';
 import { flush } from '../../jest/flush';
+
+const origin = 'https://www.velorarx.test';
 
 const supported = 'open_dialer, open_email, open_browser, enable_notifications';
 
 function setUp(canOpen = true) {
   const launcher = fakeLauncher(canOpen);
-  const enableNotifications = jest.fn();
-  const refuseNotifications = jest.fn();
+  const enableNotifications = jest.fn(
+    async (): Promise<NotificationsAnswer> => 'notifications_enabled',
+  );
+  const runScript = jest.fn();
+  const channel = new PageChannel({
+    policy: new SitePolicy(origin),
+    page: { topPage: `${origin}/order-service/account`, failed: false, openTabPage: jest.fn() },
+    browser: { runScript },
+    launcher,
+    notifications: { enable: enableNotifications },
+    sharing: { share: jest.fn() },
+    files: { value: { save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() } },
+    tabsToTell: new Emitter<BottomTab>(),
+  });
+  /** What the page was told of reminders. */
+  const answers = () =>
+    runScript.mock.calls.map(([script]: [string]) => /'(notifications_\w+)'/.exec(script)?.[1]);
   return {
     launcher,
     enableNotifications,
-    refuseNotifications,
-    handle: (text: string) =>
-      handlePageMessage(text, { launcher, enableNotifications, refuseNotifications }),
+    answers,
+    handle: (text: string) => channel.received(text, origin),
   };
 }
 
@@ -23,20 +41,20 @@ describe('a reminders ask the app cannot read', () => {
     ['without its meta', { action: 'enable_notifications' }],
     ['with a meta that is no text', { action: 'enable_notifications', meta: 7 }],
     ['with a null meta', { action: 'enable_notifications', meta: null }],
-  ])('%s: the page hears reminders cannot be had, and the fault is thrown', (_, message) => {
+  ])('%s: the page hears reminders cannot be had, and the fault is thrown', async (_, message) => {
     const t = setUp();
-    expect(() => t.handle(JSON.stringify(message))).toThrow();
-    expect(t.refuseNotifications).toHaveBeenCalledTimes(1);
+    await expect(t.handle(JSON.stringify(message))).rejects.toThrow();
+    expect(t.answers()).toEqual(['notifications_unavailable']);
     expect(t.enableNotifications).not.toHaveBeenCalled();
   });
 
   it.each([
     ['another request that does not decode', '{"action":"open_dialer"}'],
     ['text that is no JSON', '{"action":"enable_notifications"'],
-  ])('%s: no answer is made up', (_, text) => {
+  ])('%s: no answer is made up', async (_, text) => {
     const t = setUp();
-    expect(() => t.handle(text)).toThrow();
-    expect(t.refuseNotifications).not.toHaveBeenCalled();
+    await expect(t.handle(text)).rejects.toThrow();
+    expect(t.answers()).toEqual([]);
   });
 });
 
@@ -80,7 +98,7 @@ describe('a page message that decodes', () => {
     ],
   ])('%s: asks whether it can open it, then opens it', async (_case, message, expected) => {
     const { handle, launcher } = setUp();
-    handle(JSON.stringify(message));
+    await handle(JSON.stringify(message));
     await flush();
     expect(launcher.canOpen.mock.calls).toEqual([[expected]]);
     expect(launcher.open.mock.calls).toEqual([[expected]]);
@@ -90,7 +108,7 @@ describe('a page message that decodes', () => {
   it('opens nothing and says nothing when the device cannot open the address', async () => {
     const { handle, launcher } = setUp(false);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    handle('{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}');
+    await handle('{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}');
     await flush();
     expect(launcher.canOpen).toHaveBeenCalledWith('https://example.org/leaflet.pdf');
     expect(launcher.open).not.toHaveBeenCalled();
@@ -101,8 +119,8 @@ describe('a page message that decodes', () => {
   it('starts the second request without waiting for the first', async () => {
     const { handle, launcher } = setUp();
     launcher.canOpen.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
-    handle('{"action":"open_dialer","meta":"1"}');
-    handle('{"action":"open_dialer","meta":"2"}');
+    void handle('{"action":"open_dialer","meta":"1"}');
+    void handle('{"action":"open_dialer","meta":"2"}');
     await flush();
     expect(launcher.open.mock.calls).toEqual([['tel:+2']]);
   });
@@ -126,7 +144,7 @@ describe('a page message that decodes', () => {
       const { handle, launcher } = setUp();
       launcher.open.mockRejectedValueOnce(new Error(failure));
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(() => handle(JSON.stringify({ action, meta }))).not.toThrow();
+      await expect(handle(JSON.stringify({ action, meta }))).resolves.toBeUndefined();
       await flush();
       expect(warn.mock.calls).toEqual([[expect.stringMatching(/failed:$/), logged]]);
       warn.mockRestore();
@@ -136,19 +154,20 @@ describe('a page message that decodes', () => {
 
 describe('enable_notifications', () => {
   it.each(['refill_reminders', '', 'anything else'])(
-    'asks for reminders, whatever its meta (%j), and launches nothing',
+    'asks for reminders, whatever its meta (%j), tells the page, and launches nothing',
     async (meta) => {
-      const { handle, launcher, enableNotifications } = setUp();
-      handle(JSON.stringify({ action: 'enable_notifications', meta }));
+      const { handle, launcher, enableNotifications, answers } = setUp();
+      await handle(JSON.stringify({ action: 'enable_notifications', meta }));
       await flush();
       expect(enableNotifications).toHaveBeenCalledTimes(1);
+      expect(answers()).toEqual(['notifications_enabled']);
       expect(launcher.canOpen).not.toHaveBeenCalled();
     },
   );
 
-  it('needs its meta, as every request does', () => {
+  it('needs its meta, as every request does', async () => {
     const { handle, enableNotifications } = setUp();
-    expect(() => handle('{"action":"enable_notifications"}')).toThrow();
+    await expect(handle('{"action":"enable_notifications"}')).rejects.toThrow();
     expect(enableNotifications).not.toHaveBeenCalled();
   });
 });
@@ -169,7 +188,7 @@ describe('open_browser with an address that is not a web address', () => {
     ['//evil.example/?u=https:', 'text without a scheme'],
   ])('refuses %s, naming its scheme alone, and launches nothing', async (meta, named) => {
     const { handle, launcher } = setUp();
-    expect(() => handle(JSON.stringify({ action: 'open_browser', meta }))).toThrow(
+    await expect(handle(JSON.stringify({ action: 'open_browser', meta }))).rejects.toThrow(
       `open_browser opens web addresses only; refused ${named}`,
     );
     await flush();
@@ -180,7 +199,7 @@ describe('open_browser with an address that is not a web address', () => {
 
   it.each(['http://example.org/', 'HTTPS://example.org/x'])('opens %s', async (meta) => {
     const { handle, launcher } = setUp();
-    handle(JSON.stringify({ action: 'open_browser', meta }));
+    await handle(JSON.stringify({ action: 'open_browser', meta }));
     await flush();
     expect(launcher.open).toHaveBeenCalledTimes(1);
   });
@@ -243,16 +262,16 @@ describe('a page message that does not decode', () => {
     ],
   ])('%s: throws and launches nothing', async (_case, text, expected) => {
     const { handle, launcher } = setUp();
-    const call = () => handle(text);
+    const call = handle(text);
     if (typeof expected === 'string') {
-      expect(call).toThrow(new Error(expected));
+      await expect(call).rejects.toThrow(new Error(expected));
     } else {
-      expect(call).toThrow(expected);
+      await expect(call).rejects.toThrow(expected);
     }
     await flush();
     expect(launcher.canOpen).not.toHaveBeenCalled();
 
-    handle('{"action":"open_dialer","meta":"1"}');
+    await handle('{"action":"open_dialer","meta":"1"}');
     await flush();
     expect(launcher.open.mock.calls).toEqual([['tel:+1']]);
   });
@@ -265,8 +284,8 @@ it('lists the actions in the order the errors name them', () => {
     'open_browser',
     'enable_notifications',
   ]);
-  expect(parsePageRequest('{"action":"open_email","meta":"x"}')).toEqual({
-    action: 'open_email',
+  expect(readPageMessage('{"action":"open_email","meta":"x"}')).toEqual({
+    kind: 'open_email',
     meta: 'x',
   });
 });
