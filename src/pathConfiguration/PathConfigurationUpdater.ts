@@ -9,11 +9,6 @@ import { bundledDocumentStamp, type PathRules } from './PathRules';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-/** The stored copy and its tag, beside the sign-in flag in the device's preferences. */
-const copyKey = 'pathConfiguration';
-const tagKey = 'pathConfigurationTag';
-/** Where the kept copy came from: the path asked and the bundled document beside it. */
-const sourceKey = 'pathConfigurationSource';
 /** The longest tag kept and sent back: a longer one could pass a server's header limit. */
 const maxTagLength = 256;
 
@@ -71,15 +66,15 @@ export class PathConfigurationUpdater {
    */
   #applyKept(store: PreferenceStore): void {
     this.#store = store;
-    const text = store.getString(copyKey);
+    const text = store.getString('pathConfiguration');
     if (text === null || text === '') return;
-    if (store.getString(sourceKey) !== this.#source) {
+    if (store.getString('pathConfigurationSource') !== this.#source) {
       this.#keep('', null);
       return;
     }
     try {
       this.#apply(readPathConfigurationText(text, this.#deps.rules.bundled));
-      const tag = store.getString(tagKey) ?? '';
+      const tag = store.getString('pathConfigurationTag') ?? '';
       this.#tag = tag !== '' && isSendableTag(tag) ? tag : null;
     } catch (error) {
       this.#report(error, 'the kept copy');
@@ -172,10 +167,10 @@ export class PathConfigurationUpdater {
   #keep(text: string, tag: string | null): void {
     const store = this.#store;
     if (store === null) return;
-    store.setString(copyKey, text);
+    store.setString('pathConfiguration', text);
     // An empty tag is none: a copy without one is asked for whole next time.
-    store.setString(tagKey, tag ?? '');
-    store.setString(sourceKey, text === '' ? '' : this.#source);
+    store.setString('pathConfigurationTag', tag ?? '');
+    store.setString('pathConfigurationSource', text === '' ? '' : this.#source);
   }
 
   /** One non-fatal report: the reason only, which names no more than 200 characters of the page's text. */

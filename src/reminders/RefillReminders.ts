@@ -11,9 +11,6 @@ import type { Preferences } from '../storage/Preferences';
 import type { PushRegistrationClient } from './PushRegistrationClient';
 import type { ReminderBannerState } from './ReminderBannerState';
 
-/** Kept on the device: the customer turned reminders on from a page of the site. */
-const chosenKey = 'refillRemindersChosen';
-
 export interface RefillRemindersDependencies {
   /** Loaded at its first use: nothing of it is needed for the first frame. */
   readonly messaging: { readonly value: PushMessaging };
@@ -103,7 +100,7 @@ export class RefillReminders implements NotificationsService {
     const before = await messaging.permission();
     const permission = before === 'granted' ? before : await messaging.requestPermission();
     const granted = permission === 'granted';
-    (await this.#deps.preferences.load()).setBool(chosenKey, granted);
+    (await this.#deps.preferences.load()).setBool('refillRemindersChosen', granted);
     if (granted) this.#register();
     return granted ? 'notifications_enabled' : 'notifications_denied';
   }
@@ -112,7 +109,8 @@ export class RefillReminders implements NotificationsService {
   #registerIfChosen(token?: string): void {
     detached(
       (async () => {
-        const chosen = (await this.#deps.preferences.load()).getBool(chosenKey) === true;
+        const chosen =
+          (await this.#deps.preferences.load()).getBool('refillRemindersChosen') === true;
         if (!chosen) return;
         const messaging = this.#deps.messaging.value;
         if ((await messaging.permission()) !== 'granted') return;

@@ -5,8 +5,6 @@ import { type Soon, soonThen } from '../core/soon';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import type { Preferences } from '../storage/Preferences';
 
-const signedInKey = 'isLoggedIn';
-
 /**
  * The customer's sign-in, kept across launches, and its changes as sign-in and
  * sign-out events. It is the app's one copy of the flag: what the device store
@@ -50,7 +48,7 @@ export class SignInStore {
   #readFlag(store: PreferenceStore): boolean | null {
     let value: boolean | null;
     try {
-      value = store.getBool(signedInKey);
+      value = store.getBool('signedIn');
     } catch (error) {
       ErrorHook.instance.report(error, 'stored sign-in flag');
       value = false;
@@ -71,6 +69,6 @@ export class SignInStore {
     if (before === false && signedIn) this.#signIns.emit();
     if (before === true && !signedIn) this.#signOuts.emit();
     const store = await this.#preferences.load();
-    store.setBool(signedInKey, signedIn);
+    store.setBool('signedIn', signedIn);
   }
 }

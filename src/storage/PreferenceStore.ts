@@ -1,6 +1,7 @@
 import { detached } from '../core/detached';
 import { type Soon, soonThen } from '../core/soon';
 import type { PreferenceStorage } from '../platform/preferences/types';
+import { type StoredKey, storedKeys } from './storedKeys';
 
 /**
  * The preference storage, loaded once and then read from memory, so that a read
@@ -22,29 +23,34 @@ export class PreferenceStore {
   }
 
   /** The boolean under `key`, null when absent; a value of another type is a TypeError. */
-  getBool(key: string): boolean | null {
-    const text = this.#values.get(key);
+  getBool(key: StoredKey<'boolean'>): boolean | null {
+    const { name } = storedKeys[key];
+    const text = this.#values.get(name);
     if (text === undefined) {
       return null;
     }
     if (text !== 'true' && text !== 'false') {
-      throw new TypeError(`The stored value under "${key}" is not a boolean`);
+      throw new TypeError(`The stored value under "${name}" is not a boolean`);
     }
     return text === 'true';
   }
 
   /** Holds the value at once and writes it through in the background. */
-  setBool(key: string, value: boolean): void {
-    this.setString(key, String(value));
+  setBool(key: StoredKey<'boolean'>, value: boolean): void {
+    this.#write(storedKeys[key].name, String(value));
   }
 
   /** The text under `key`, null when absent. */
-  getString(key: string): string | null {
-    return this.#values.get(key) ?? null;
+  getString(key: StoredKey<'text'>): string | null {
+    return this.#values.get(storedKeys[key].name) ?? null;
   }
 
-  setString(key: string, text: string): void {
-    this.#values.set(key, text);
-    detached(this.#storage.write(key, text), `Writing "${key}"`);
+  setString(key: StoredKey<'text'>, text: string): void {
+    this.#write(storedKeys[key].name, text);
+  }
+
+  #write(name: string, text: string): void {
+    this.#values.set(name, text);
+    detached(this.#storage.write(name, text), `Writing "${name}"`);
   }
 }
