@@ -52,7 +52,6 @@ export const SiteWebView = memo(function SiteWebView({
 
   // Before the first frame is drawn: the first page's request goes out with it.
   useLayoutEffect(() => host.start(), [host]);
-  useLayoutEffect(() => channel.start(), [channel]);
   // After the host has subscribed, so that it hears of everything the first page brings.
   useLayoutEffect(() => firstPage.open(), [firstPage]);
   useEffect(() => firstPage.shown(), [firstPage]);

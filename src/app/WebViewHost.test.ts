@@ -1,4 +1,3 @@
-import { Emitter } from '../core/Emitter';
 import { EventStream } from '../core/EventStream';
 import type { BrowserController } from '../platform/browser/types';
 import type { ConnectivityReport } from '../platform/connectivity/types';
@@ -37,7 +36,6 @@ function setUp() {
   const launcher = fakeLauncher();
   const connectivity = new EventStream<ConnectivityReport>();
   const loadState = new PageLoadState();
-  const tabsToTell = new Emitter<BottomTab>();
   const sharing = { share: jest.fn(async (_content: ShareContent) => undefined) };
   const policy = new SitePolicy(origin, ['pay.example.com']);
   const host = new WebViewHost({
@@ -64,9 +62,8 @@ function setUp() {
     notifications: { enable: jest.fn(async () => 'notifications_enabled' as const) },
     sharing,
     files: { value: files },
-    tabsToTell,
   });
-  const stops = [host.start(), channel.start()];
+  const stops = [host.start()];
   /** Shares the page heard settled, as [id, error name or null]. */
   const settled = () =>
     controller.runScript.mock.calls.flatMap(([script]: [string]) => {
@@ -83,7 +80,6 @@ function setUp() {
     launcher,
     connectivity,
     loadState,
-    tabsToTell,
     settled,
     stop: () => stops.forEach((stop) => stop()),
   };
@@ -239,7 +235,7 @@ describe('a failed page', () => {
     const t = setUp();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     t.host.loadEnded(failure.url, failure);
-    t.tabsToTell.emit(BottomTab.account);
+    t.channel.tabTapped(BottomTab.account);
     expect(t.controller.loadUrl.mock.calls).toEqual([[`${origin}/order-service/account`]]);
     expect(t.controller.runScript).not.toHaveBeenCalled();
     jest.mocked(console.error).mockRestore();

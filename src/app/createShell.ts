@@ -151,7 +151,6 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
 
   // What the screen shows besides the page.
   const navigation = new NavigationState(signIn, rules);
-  const bar = new BottomBarState(navigation);
   const connectivity = new ConnectivityReports(device.connectivity);
   const alerts = new AlertPresenter();
   const pageLoad = new PageLoadState();
@@ -209,8 +208,9 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     sharing: new PageSharing({ sheet: device.share, notice: shareNotice }),
     // Made at the first file a page hands over: nothing of it is needed before.
     files: new Lazy(() => new ScriptFileSaver(device.files)),
-    tabsToTell: bar.tabsToTell,
   });
+  // A tap the page must hear of goes to the page channel.
+  const bar = new BottomBarState(navigation, channel);
   const firstPage = new FirstPage({
     siteOrigin,
     signIn,

@@ -1,8 +1,6 @@
-import { Emitter } from '../core/Emitter';
 import { SitePolicy } from '../navigation/SitePolicy';
 import { PageChannel } from '../pageChannel/PageChannel';
 import type { FileShelf } from '../platform/files/types';
-import type { BottomTab } from '../tabs/BottomTab';
 import { ScriptFileSaver } from './ScriptFileSaver';
 
 const origin = 'https://www.velorarx.test';
@@ -17,7 +15,6 @@ function take(shelf: FileShelf, text: string): Promise<void> {
     notifications: { enable: jest.fn() },
     sharing: { share: jest.fn() },
     files: { value: new ScriptFileSaver(shelf) },
-    tabsToTell: new Emitter<BottomTab>(),
   });
   return channel.received(text, origin);
 }

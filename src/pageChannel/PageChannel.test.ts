@@ -1,7 +1,5 @@
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
-import { Emitter } from '../core/Emitter';
 import { SitePolicy } from '../navigation/SitePolicy';
-import type { BottomTab } from '../tabs/BottomTab';
 import { type NotificationsAnswer, PageChannel, pageActions, readPageMessage } from './PageChannel';
 import { flush } from '../../jest/flush';
 
@@ -23,7 +21,6 @@ function setUp(canOpen = true) {
     notifications: { enable: enableNotifications },
     sharing: { share: jest.fn() },
     files: { value: { save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() } },
-    tabsToTell: new Emitter<BottomTab>(),
   });
   /** What the page was told of reminders. */
   const answers = () =>

@@ -1,4 +1,3 @@
-import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { type JsonObject, jsonInteger, jsonString, parseJsonObject } from '../core/JsonReader';
 import { cutPageText } from '../core/logSafe';
@@ -9,6 +8,7 @@ import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { ShareContent } from '../platform/share/types';
 import type { BottomTab, TabId } from '../tabs/BottomTab';
+import type { TabTeller } from '../tabs/BottomBarState';
 import {
   scriptFileLimitBytes,
   shareMessagePrefix,
@@ -306,8 +306,6 @@ export interface PageChannelDependencies {
   readonly sharing: SharingService;
   /** Made at the first file a page hands over: nothing of it is needed before. */
   readonly files: { readonly value: FilesService };
-  /** Each tab whose tap the page must hear of. */
-  readonly tabsToTell: Subscribable<BottomTab>;
 }
 
 /** What the channel needs to know of the page on screen. */
@@ -326,16 +324,11 @@ export interface PageOnScreen {
  * `PageMessage`, and goes to its handler; everything the app tells a page goes
  * out through `tell`.
  */
-export class PageChannel {
+export class PageChannel implements TabTeller {
   readonly #deps: PageChannelDependencies;
 
   constructor(deps: PageChannelDependencies) {
     this.#deps = deps;
-  }
-
-  /** Starts telling the page of tab taps; returns what stops it. */
-  start(): () => void {
-    return this.#deps.tabsToTell.subscribe(this.#tabTapped);
   }
 
   /** Tells the top page `message`; what the page does with it is its own. */
@@ -460,10 +453,11 @@ export class PageChannel {
     return sender !== null && top !== null && sender === SitePolicy.originOf(top);
   }
 
-  readonly #tabTapped = (tab: BottomTab): void => {
+  /** A tab whose tap the page must hear of was tapped. */
+  tabTapped(tab: BottomTab): void {
     if (this.#deps.page.failed) this.#deps.page.openTabPage(tab);
     else this.tell({ kind: 'tab', tab: tab.id });
-  };
+  }
 }
 
 /**

@@ -1,7 +1,5 @@
-import { Emitter } from '../core/Emitter';
 import { SitePolicy } from '../navigation/SitePolicy';
 import { PageChannel } from '../pageChannel/PageChannel';
-import type { BottomTab } from '../tabs/BottomTab';
 import { PageSharing } from './PageSharing';
 
 const origin = 'https://www.velorarx.test';
@@ -22,7 +20,6 @@ function setUp(outcome: () => Promise<'shared' | 'copied'> = async () => 'shared
     notifications: { enable: jest.fn() },
     sharing: new PageSharing({ sheet, notice }),
     files: { value: { save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() } },
-    tabsToTell: new Emitter<BottomTab>(),
   });
   const sharing = {
     /** What the channel rejects with, for the browser's callback to report; null when nothing. */

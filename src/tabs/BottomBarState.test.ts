@@ -21,11 +21,11 @@ function pageReporting() {
 /** A bar whose page shows `pageTab`, after the customer picked `picked` last. */
 function barOn(pageTab: BottomTab, picked: BottomTab) {
   const page = pageReporting();
-  const state = new BottomBarState(page);
+  const told: string[] = [];
+  const state = new BottomBarState(page, { tabTapped: (tab) => told.push(tab.id) });
   state.onTabTapped(picked);
   page.report(true, pageTab);
-  const told: string[] = [];
-  state.tabsToTell.subscribe((tab) => told.push(tab.id));
+  told.length = 0;
   return { state, told, page };
 }
 
@@ -111,7 +111,7 @@ describe('a tap on the bar', () => {
 });
 
 it('starts hidden, on My Meds, before any page has said where it is', () => {
-  const state = new BottomBarState(pageReporting());
+  const state = new BottomBarState(pageReporting(), { tabTapped: () => undefined });
   expect([state.showBar, state.highlighted, state.picked]).toEqual([
     false,
     BottomTab.myMeds,

@@ -7,10 +7,16 @@ export interface PageForBar extends Subscribable {
   readonly preferredTab: BottomTab | null;
 }
 
+/** Whoever tells the page of a tap: the page channel. */
+export interface TabTeller {
+  tabTapped(tab: BottomTab): void;
+}
+
 /** The bar's rules, apart from drawing it: whether it shows, its highlight, what a tap tells. */
 export class BottomBarState implements Subscribable {
   readonly #changes = new Emitter();
-  readonly #tabsToTell = new Emitter<BottomTab>();
+  /** Told of each tab whose tap the page must hear of, as it is tapped. */
+  readonly #teller: TabTeller;
   #showBar = false;
   /**
    * The highlighted tab: the tapped one at once, as Material's navigation bar
@@ -20,7 +26,8 @@ export class BottomBarState implements Subscribable {
   /** The tab the customer picked last. */
   #picked: BottomTab = BottomTab.myMeds;
 
-  constructor(page: PageForBar) {
+  constructor(page: PageForBar, teller: TabTeller) {
+    this.#teller = teller;
     page.subscribe(() => {
       this.#showBar = page.showBottomBar;
       // Outside every tab the bar keeps its last highlight (it is hidden then).
@@ -47,11 +54,6 @@ export class BottomBarState implements Subscribable {
     return this.#changes.subscribe(listener);
   }
 
-  /** Each tab whose tap the page must hear of, as it is tapped. */
-  get tabsToTell(): Subscribable<BottomTab> {
-    return this.#tabsToTell;
-  }
-
   /**
    * A tab the customer did not pick last is always told to the page, highlighted
    * or not (they tapped Support, a link took them to a medicine, and now they tap
@@ -66,6 +68,6 @@ export class BottomBarState implements Subscribable {
     // Until the page reports its URL, which may move the highlight elsewhere.
     this.#highlighted = tab;
     if (moved) this.#changes.emit();
-    if (told) this.#tabsToTell.emit(tab);
+    if (told) this.#teller.tabTapped(tab);
   }
 }
