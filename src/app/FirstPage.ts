@@ -1,4 +1,5 @@
 import { detached } from '../core/detached';
+import { ErrorHook } from '../core/ErrorHook';
 import { soonAll, soonCall } from '../core/soon';
 import { SitePaths } from '../config/SitePaths';
 import type { OutsideAddressGate } from '../links/OutsideAddressGate';
@@ -20,8 +21,11 @@ export interface FirstPageDependencies {
   readonly browser: Pick<BrowserController, 'loadUrl'>;
   /** The site's rules: where the medication list is. */
   readonly rules: Pick<PathRules, 'tabPage'>;
-  /** Runs once, after the first page has been asked for and the first frame is on screen. */
-  readonly afterFirstPage: () => void;
+  /**
+   * Started once, in this order, after the first page has been asked for and the
+   * first frame is on screen: nothing of them is needed before.
+   */
+  readonly thenStart: readonly { start(): void }[];
 }
 
 /**
@@ -92,6 +96,8 @@ export class FirstPage {
   #follow(): void {
     if (!this.#asked || !this.#shown || this.#followed) return;
     this.#followed = true;
-    this.#deps.afterFirstPage();
+    for (const part of this.#deps.thenStart) {
+      ErrorHook.instance.guard('start after the first page', () => part.start());
+    }
   }
 }

@@ -219,12 +219,13 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     gate,
     browser,
     rules,
-    afterFirstPage: () => {
-      afterFirstPage?.();
-      updateCheck.start();
-      pathConfiguration.start();
-      reminders.start();
-    },
+    // Telemetry first, so that it sees what the others do.
+    thenStart: [
+      ...(afterFirstPage === undefined ? [] : [{ start: afterFirstPage }]),
+      updateCheck,
+      pathConfiguration,
+      reminders,
+    ],
   });
   return {
     signIn,
