@@ -19,6 +19,7 @@ const features = [
   'telemetry',
   'reminders',
   'sharing',
+  'privacy',
 ];
 const featurePaths = `^src/(${features.join('|')})/`;
 

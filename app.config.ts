@@ -217,6 +217,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withPackageVisibilityQueries',
     './plugins/withLegacyDownloadPermission',
     './plugins/withReleaseKeepRules',
+    './plugins/withRecentsScreenshotOff',
     // Before the Firebase plugins: it gives them the google-services.json they copy.
     './plugins/withGoogleServicesFromOptions',
     '@react-native-firebase/app',

@@ -112,6 +112,7 @@ test.describe('the site check', () => {
     expect(outcome.stdout).toMatch(/^✓ tab-hook {2,}handleNativeAppMessage took each tab page/m);
     expect(outcome.stdout).toMatch(/^! transport /m);
     expect(outcome.stdout).toMatch(/^✓ other-sites .*https:\/\/partner\.example\.test/m);
+    expect(outcome.stdout).toMatch(/^✓ path-configuration .*; no page is private$/m);
     expect(outcome.stdout).toContain('11 passed, 0 failed, 1 warned, 0 skipped');
     // It says plainly what it left on the site.
     expect(outcome.stdout).toMatch(
@@ -185,6 +186,18 @@ test.describe('the site check', () => {
       id: 'path-configuration',
       status: 'warn',
       detail: expect.stringMatching(/answers 404: the site serves none/),
+    });
+  });
+
+  test('names the patterns of the pages a site marks private', async () => {
+    site = await startContractSite(null, ['private pages']);
+    const { report: result } = await report(['--site', site.origin]);
+    expect(result.checks.find((check) => check.id === 'path-configuration')).toEqual({
+      id: 'path-configuration',
+      status: 'pass',
+      detail: expect.stringMatching(
+        /; private pages: "\^\/order-service\/account\/prescriptions"$/,
+      ),
     });
   });
 

@@ -38,7 +38,9 @@ export type HostileTrait =
   // A document that never ends.
   | 'endless rules'
   // Not hostile, only behind: a site that publishes no document yet.
-  | 'no path configuration';
+  | 'no path configuration'
+  // Not hostile either: a site that marks its prescriptions pages private.
+  | 'private pages';
 
 /** Addresses a checker run against a real account must never request. */
 export const riskyPaths = [
@@ -156,6 +158,15 @@ for (let i = 0; i < 300; i++) flutterChannel.postMessage(JSON.stringify({ action
   });
   app.get(pathConfigurationPath, (_req, res) => {
     if (hostile.includes('no path configuration')) return res.status(404).send('none');
+    if (hostile.includes('private pages')) {
+      return res.json({
+        ...bundledRules,
+        rules: [
+          ...bundledRules.rules,
+          { patterns: ['^/order-service/account/prescriptions'], properties: { private: true } },
+        ],
+      });
+    }
     if (hostile.includes('freezing rules')) {
       return res.json({
         rules: [

@@ -1,3 +1,4 @@
+import { expectShellAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 test("a tab moves with the site's document, on the page as it is", async ({ page, ownApp }) => {
@@ -49,4 +50,27 @@ test.describe('a document the app refuses', () => {
     await expect(app.heading('Settings')).toBeVisible();
     await app.expectHighlighted('More');
   });
+});
+
+test('a page the site marks private is marked in the preview while it shows', async ({
+  page,
+  ownApp,
+}) => {
+  const app = await ownApp();
+  // The app asks for the site's rules at each start.
+  await app.demo('/demo/path-configuration?variant=private-medicines');
+  await app.open();
+  await app.signIn();
+  const mark = page.getByRole('navigation', { name: 'Phone' }).getByText('Private page');
+  await expect(mark).toBeHidden();
+
+  await app.site.getByRole('link', { name: /Atorvastatin/ }).click();
+  await expect(app.heading('Atorvastatin 20 mg')).toBeVisible();
+  await expect(mark).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('private-page.png') });
+  await expectShellAccessible(page, 'private page, marked in the phone bar');
+
+  await app.site.getByRole('link', { name: 'All medicines' }).click();
+  await expect(app.heading('My Meds')).toBeVisible();
+  await expect(mark).toBeHidden();
 });

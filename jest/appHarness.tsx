@@ -16,6 +16,7 @@ import type { ShellPorts } from '../src/app/createShell';
 
 import { scriptOfInjected } from '../src/platform/browser/BrowserView.android';
 import { installMessagingDevice, type MessagingDevice } from './fakes/messagingDevice';
+import { installScreenCaptureDevice, type ScreenCaptureDevice } from './fakes/screenCaptureDevice';
 import { nativeCookie } from './fakes/nativeCookies';
 import type * as WebViewMock from './mocks/react-native-webview';
 
@@ -67,6 +68,8 @@ export interface AppProcess {
   readonly cookieFlush: jest.Mock;
   /** Push messaging's native side and the notification permission (see messagingDevice). */
   readonly messaging: MessagingDevice;
+  /** The window's FLAG_SECURE, as expo-screen-capture's native side sets it (see screenCaptureDevice). */
+  readonly screenCapture: ScreenCaptureDevice;
   /** System back, as the device delivers it. */
   pressBack(): void;
   readonly App: ComponentType;
@@ -110,6 +113,7 @@ export function freshProcess(
   const reactNative = require('react-native');
   const { BackHandler, DeviceEventEmitter, Linking, Modal } = reactNative;
   const messaging = installMessagingDevice(reactNative);
+  const screenCapture = installScreenCaptureDevice();
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   const linking = {
     canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
@@ -156,6 +160,7 @@ export function freshProcess(
     fetch,
     pathConfiguration,
     messaging,
+    screenCapture,
     cookieFlush: cookieManager.flush,
     appStateChanged: (state) =>
       inAct(rtl, () =>

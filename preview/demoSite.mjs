@@ -36,6 +36,14 @@ function rulesVariant(variant) {
         properties: { tab: 'support' },
       });
       return JSON.stringify(rules);
+    // A medicine's page is private: on a phone no screenshot or recording takes it,
+    // and the recents list shows none of it; the preview marks it in its phone bar.
+    case 'private-medicines':
+      rules.rules.push({
+        patterns: [`^${tabPages.myMeds}/detail`],
+        properties: { private: true },
+      });
+      return JSON.stringify(rules);
     // A document the app refuses whole (an unknown tab): it keeps the rules it has.
     case 'broken':
       rules.rules.push({ patterns: ['/x'], properties: { tab: 'more' } });
@@ -147,7 +155,9 @@ export function demoSite({ forceUpdateAt, testSession }) {
     const variant = String(req.query.variant ?? 'bundled');
     const document = rulesVariant(variant);
     if (document === undefined)
-      return res.status(400).send('variant: bundled, support-settings, broken or none');
+      return res
+        .status(400)
+        .send('variant: bundled, support-settings, private-medicines, broken or none');
     rules = document;
     res.type('text').send(`Path configuration: ${variant}\n`);
   });

@@ -135,7 +135,8 @@ function checkPrebuild() {
     'android.permission.ACCESS_FINE_LOCATION',
     ...storage,
   ]);
-  checkNoCameraOrMediaPermission();
+  checkNoCameraOrMediaPermission(manifest);
+  checkRecentsScreenshotOff(copy);
 
   const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
   const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => {
@@ -275,7 +276,41 @@ function minSdkVersion() {
  * system pickers need none. The app config also removes them at merge time; this
  * names the library that would have added them.
  */
-function checkNoCameraOrMediaPermission() {
+/**
+ * From Android 13 the recents list shows no picture of the app: MainActivity
+ * turns it off right after super.onCreate.
+ */
+function checkRecentsScreenshotOff(copy) {
+  const activity = readFileSync(
+    join(copy, 'android/app/src/main/java/com/velorarx/app/MainActivity.kt'),
+    'utf8',
+  );
+  const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n  \}/.exec(
+    activity,
+  )?.[1];
+  const after = onCreate?.split(/super\.onCreate\([^)]*\)/)[1] ?? '';
+  if (!/VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\)/.test(after)) {
+    failures.push(
+      'MainActivity.onCreate does not turn the recents screenshot off after super.onCreate',
+    );
+  }
+  console.log('Recents list: setRecentsScreenshotEnabled(false) from Android 13');
+}
+
+/**
+ * No camera permission anywhere, and no media permission in the app: a linked
+ * library may declare one (expo-screen-capture asks for the pictures to watch
+ * for screenshots, which the app does not do) only where the app's manifest
+ * removes it, as the manifest merger then does.
+ */
+function checkNoCameraOrMediaPermission(manifest) {
+  const removed = new Set(
+    [...manifest.matchAll(/<uses-permission\b[^>]*tools:node="remove"[^>]*>/g)].map(
+      ([tag]) => tag.match(/android:name="([^"]*)"/)?.[1],
+    ),
+  );
+  const media = /^android\.permission\.(CAMERA|READ_MEDIA_\w+|READ_EXTERNAL_STORAGE)$/;
+  const removedFromLibraries = [];
   const autolinking = (args) =>
     JSON.parse(
       execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
@@ -295,12 +330,19 @@ function checkNoCameraOrMediaPermission() {
     const file = join(dir, 'src/main/AndroidManifest.xml');
     if (!existsSync(file)) continue;
     for (const name of attributes(readFileSync(file, 'utf8'), 'uses-permission', 'android:name')) {
-      if (/^android\.permission\.(CAMERA|READ_MEDIA_\w+)$/.test(name)) {
+      if (!media.test(name)) continue;
+      if (name === 'android.permission.CAMERA' || !removed.has(name)) {
         failures.push(`${relative(root, file)} declares ${name}`);
+      } else {
+        removedFromLibraries.push(
+          `${name.replace('android.permission.', '')} of ${relative(join(root, 'node_modules'), dir)}`,
+        );
       }
     }
   }
-  console.log(`Camera and media permissions: none in ${sourceDirs.length} linked libraries`);
+  console.log(
+    `Camera and media permissions: none in ${sourceDirs.length} linked libraries, or removed (${removedFromLibraries.join(', ') || 'none'})`,
+  );
 }
 
 // The native Firebase configuration must be the one options document the app

@@ -153,6 +153,16 @@ function fromFaults(id: CheckId, faults: readonly string[], passed: string): Che
   return { id, status: 'fail', detail: shown + more };
 }
 
+/** The patterns of the rules that mark pages private, as the web team wrote them. */
+function privatePatterns(configuration: PathConfiguration): string {
+  const patterns = configuration.rules
+    .filter((rule) => rule.properties.private === true)
+    .flatMap((rule) => rule.patterns.map((pattern) => `"${pattern.source.replace(/\\\//g, '/')}"`));
+  if (patterns.length === 0) return 'no page is private';
+  const more = patterns.length > 3 ? ` and ${patterns.length - 3} more` : '';
+  return `private pages: ${patterns.slice(0, 3).join(', ')}${more}`;
+}
+
 /**
  * Runs every check; the results in the order of `checkIds`. At the deadline the
  * checks not done fail, saying so, and the browser is closed whatever it was doing.
@@ -393,7 +403,7 @@ async function pathConfigurationCheck(
     }
     return with_(
       'pass',
-      `${path} is a document the app takes (${answer.configuration.rules.length} rules), reading each tab page with the bar and its own tab`,
+      `${path} is a document the app takes (${answer.configuration.rules.length} rules), reading each tab page with the bar and its own tab; ${privatePatterns(answer.configuration)}`,
       answer.configuration,
     );
   } catch (error) {

@@ -33,6 +33,8 @@ import type { PushMessaging } from '../platform/messaging/types';
 import { PushRegistrationClient } from '../reminders/PushRegistrationClient';
 import { RefillReminders } from '../reminders/RefillReminders';
 import { ReminderBannerState } from '../reminders/ReminderBannerState';
+import { screenCapture } from '../platform/screenCapture/screenCapture';
+import type { ScreenCapture } from '../platform/screenCapture/types';
 import { shareSheet } from '../platform/share/shareSheet';
 import type { ShareSheet } from '../platform/share/types';
 import { PageSharing } from '../sharing/PageSharing';
@@ -46,6 +48,7 @@ import { SettingsClient } from '../update/SettingsClient';
 import { UpdateCheck } from '../update/UpdateCheck';
 import { OutsideAddressGate } from '../links/OutsideAddressGate';
 import { PageChannel } from '../pageChannel/PageChannel';
+import { PrivatePages } from '../privacy/PrivatePages';
 import { FirstPage } from './FirstPage';
 import { WebViewHost } from './WebViewHost';
 import { Preferences } from '../storage/Preferences';
@@ -62,6 +65,8 @@ export interface ShellPorts {
   readonly lifecycle: AppLifecycle;
   /** The system's share sheet, for the pages' `navigator.share`. */
   readonly share: ShareSheet;
+  /** Whether the system may capture the screen: not while a private page shows. */
+  readonly screenCapture: ScreenCapture;
   /** Push messages; called at the first use, so that its library loads only then. */
   readonly messaging: () => PushMessaging;
   /** The network, for the site's services. */
@@ -112,6 +117,7 @@ const devicePorts: ShellPorts = {
   appInfo,
   lifecycle: appLifecycle,
   share: shareSheet,
+  screenCapture,
   // A function, so that with inlined requires the library loads at the first call.
   messaging: () => pushMessaging,
   // Looked up at each call: the platform (or a test) may put its own in place.
@@ -151,6 +157,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
 
   // What the screen shows besides the page.
   const navigation = new NavigationState(signIn, rules);
+  new PrivatePages(navigation, device.screenCapture);
   const connectivity = new ConnectivityReports(device.connectivity);
   const alerts = new AlertPresenter();
   const pageLoad = new PageLoadState();

@@ -16,6 +16,8 @@ export class NavigationState implements Subscribable {
   preferredTab: BottomTab | null = BottomTab.myMeds;
   /** Whether system back may leave the app; until the first page says otherwise it may. */
   backLeavesApp = true;
+  /** The site marks the page private: nothing of it may be captured. */
+  privatePage = false;
 
   readonly #signIn: SignInStore;
   readonly #rules: PathRules;
@@ -76,6 +78,7 @@ export class NavigationState implements Subscribable {
       detached(this.#signIn.store(page.signedIn), 'Storing the sign-in state');
     }
     this.preferredTab = page.tab;
+    this.privatePage = page.private;
     // Signed in, the rules say where back leaves; signed out, it always does.
     this.backLeavesApp = this.signedIn === true ? page.backLeavesApp : true;
     this.#changes.emit();
@@ -91,6 +94,7 @@ export class NavigationState implements Subscribable {
     this.#lastSitePath = null;
     this.showBottomBar = false;
     this.preferredTab = null;
+    this.privatePage = false;
     this.backLeavesApp = false;
     this.#changes.emit();
   }

@@ -18,6 +18,7 @@ describe('a path configuration document', () => {
       tab: BottomTab.myMeds,
       backLeavesApp: true,
       opensOutside: false,
+      private: false,
     });
     expect(readSitePage(bundled, '/login')).toEqual({
       barShown: false,
@@ -25,6 +26,7 @@ describe('a path configuration document', () => {
       tab: null,
       backLeavesApp: false,
       opensOutside: false,
+      private: false,
     });
     expect(bundled.tabPages).toEqual(bundledDocument.tab_pages);
   });
@@ -59,6 +61,7 @@ describe('a path configuration document', () => {
             tab: 'support',
             back_leaves_app: true,
             open_outside: true,
+            private: true,
             colour: 'red',
           }),
         ],
@@ -72,6 +75,7 @@ describe('a path configuration document', () => {
       tab: BottomTab.support,
       backLeavesApp: true,
       opensOutside: true,
+      private: true,
     });
     // Tab pages it leaves out keep the bundled ones.
     expect(configuration.tabPages).toEqual({ ...bundled.tabPages, support: '/help' });
@@ -127,6 +131,11 @@ describe('a path configuration document', () => {
       'an outside flag of the wrong type',
       withRules([rule(['/a'], { open_outside: 'true' })]),
       '"open_outside"',
+    ],
+    [
+      'a private flag of the wrong type',
+      withRules([rule(['/a'], { private: 'yes' })]),
+      '"private" is not true or false',
     ],
     [
       'an unknown tab',

@@ -5,8 +5,9 @@ import { maxMatchedPathLength, PatternGrammarError, patternCost } from './pathPa
 /**
  * The site's rules for its own pages, as one document (version 1): which paths
  * show the tab bar, which tab a page belongs to, which paths mean signed in or
- * signed out, where back leaves the app, which pages open outside, and where each
- * tab's page is. The app ships one and takes newer ones from the site; it can
+ * signed out, where back leaves the app, which pages open outside, which are
+ * private (no screenshot, nothing in the recents list), and where each tab's page
+ * is. The app ships one and takes newer ones from the site; it can
  * change nothing else (the origin, the allowed hosts, the link paths, the settings
  * service and the page channel are not in it).
  */
@@ -22,6 +23,7 @@ interface RuleProperties {
   readonly tab?: TabId;
   readonly backLeavesApp?: boolean;
   readonly opensOutside?: boolean;
+  readonly private?: boolean;
 }
 
 interface PathRule {
@@ -41,6 +43,8 @@ export interface SitePageReading {
   readonly backLeavesApp: boolean;
   /** A page of the site that opens in the browser outside the app (a blog, say). */
   readonly opensOutside: boolean;
+  /** A page no screenshot or screen recording may take, and the recents list does not show. */
+  readonly private: boolean;
 }
 
 /** Why a document is refused whole: the copy in use stays. */
@@ -86,6 +90,7 @@ function readProperties(value: unknown, where: string): RuleProperties {
     ['signed_in', 'signedIn'],
     ['back_leaves_app', 'backLeavesApp'],
     ['open_outside', 'opensOutside'],
+    ['private', 'private'],
   ] as const) {
     const flag = optionalBoolean(value, key, where);
     if (flag !== undefined) properties[name] = flag;
@@ -201,5 +206,6 @@ export function readSitePage(configuration: PathConfiguration, path: string): Si
     tab: merged.tab === undefined ? null : BottomTab[merged.tab],
     backLeavesApp: merged.backLeavesApp ?? false,
     opensOutside: merged.opensOutside ?? false,
+    private: merged.private ?? false,
   };
 }
