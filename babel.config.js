@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest sets JEST_WORKER_ID in each worker, in band too.
+  const inJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: inJest ? [require('./jest/dynamicImportAsRequire')] : [],
+  };
 };

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,6 @@ import { isOfflineReport } from '../offline/ConnectivityReports';
 import { NoInternetOverlay } from '../offline/NoInternetOverlay';
 import { InertView } from '../platform/accessibility/InertView';
 import { initialSafeArea } from '../platform/safeArea/initialSafeArea';
-import { AlertLayer } from '../update/AlertLayer';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import type { Shell } from './createShell';
 import { PageWithTabBar } from './PageWithTabBar';
@@ -51,11 +50,20 @@ export function AppShell({ shell }: { shell: Shell }) {
         {/* Last, and outside what the overlay hides: an update alert stands above
             everything, the offline notice included, on screen and for screen readers. */}
         {/* Rendered only with an alert, so its module runs when the first one comes. */}
-        {alertShowing && <AlertLayer presenter={alerts} />}
+        {alertShowing && (
+          <Suspense fallback={null}>
+            <AlertLayer presenter={alerts} />
+          </Suspense>
+        )}
       </View>
     </SafeAreaProvider>
   );
 }
+
+// Its own chunk on the web, and run on Android only when the first alert comes.
+const AlertLayer = lazy(async () => ({
+  default: (await import('../update/AlertLayer')).AlertLayer,
+}));
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: argbToCss(VeloraColors.veloraBackgroundColor) },

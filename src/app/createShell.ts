@@ -1,8 +1,7 @@
-import { Lazy } from '../core/Lazy';
+import { Lazy, LazyLoaded } from '../core/Lazy';
 import { storeListingUrl } from '../config/appAddresses';
 import { siteOrigin as currentSiteOrigin } from '../config/environments';
 import { SitePaths } from '../config/SitePaths';
-import { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { NavigationState } from '../navigation/NavigationState';
 import { SitePolicy } from '../navigation/SitePolicy';
 import { ConnectivityReports } from '../offline/ConnectivityReports';
@@ -213,8 +212,10 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     launcher: device.launcher,
     notifications: reminders,
     sharing: new PageSharing({ sheet: device.share, notice: shareNotice }),
-    // Made at the first file a page hands over: nothing of it is needed before.
-    files: new Lazy(() => new ScriptFileSaver(device.files)),
+    // Loaded at the first file a page hands over: nothing of it is needed before.
+    files: new LazyLoaded(
+      async () => new (await import('../files/ScriptFileSaver')).ScriptFileSaver(device.files),
+    ),
   });
   // A tap the page must hear of goes to the page channel.
   const bar = new BottomBarState(navigation, channel);

@@ -14,7 +14,7 @@ function take(shelf: FileShelf, text: string): Promise<void> {
     launcher: { canOpen: jest.fn(), open: jest.fn(), openExternal: jest.fn() },
     notifications: { enable: jest.fn() },
     sharing: { share: jest.fn() },
-    files: { value: new ScriptFileSaver(shelf) },
+    files: { load: async () => new ScriptFileSaver(shelf) },
   });
   return channel.received(text, origin);
 }

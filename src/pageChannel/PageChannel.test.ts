@@ -20,7 +20,7 @@ function setUp(canOpen = true) {
     launcher,
     notifications: { enable: enableNotifications },
     sharing: { share: jest.fn() },
-    files: { value: { save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() } },
+    files: { load: async () => ({ save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() }) },
   });
   /** What the page was told of reminders. */
   const answers = () =>

@@ -304,8 +304,8 @@ export interface PageChannelDependencies {
   readonly launcher: Launcher;
   readonly notifications: NotificationsService;
   readonly sharing: SharingService;
-  /** Made at the first file a page hands over: nothing of it is needed before. */
-  readonly files: { readonly value: FilesService };
+  /** Loaded at the first file a page hands over: nothing of it is needed before. */
+  readonly files: { load(): Promise<FilesService> };
 }
 
 /** What the channel needs to know of the page on screen. */
@@ -380,16 +380,16 @@ export class PageChannel implements TabTeller {
     try {
       message = messageClass === 'request' ? readPageRequest(text) : readShellMessage(text);
     } catch (error) {
-      this.#answerUnreadable(text, messageClass, error);
+      await this.#answerUnreadable(text, messageClass, error);
       throw error instanceof UnreadableFile ? error.reason : error;
     }
     await this.#handle(message);
   }
 
   /** The page still hears an answer where it waits for one, however it wrote the ask. */
-  #answerUnreadable(text: string, messageClass: MessageClass, error: unknown): void {
+  async #answerUnreadable(text: string, messageClass: MessageClass, error: unknown): Promise<void> {
     if (messageClass === 'share') this.#refuseShare(text, 'DataError');
-    else if (error instanceof UnreadableFile) this.#deps.files.value.failed();
+    else if (error instanceof UnreadableFile) (await this.#deps.files.load()).failed();
     else if (messageClass === 'request' && asksForNotifications(text)) {
       this.tell({ kind: 'notifications', answer: 'notifications_unavailable' });
     }
@@ -418,9 +418,9 @@ export class PageChannel implements TabTeller {
       case 'share':
         return this.#share(message.id, message.content);
       case 'saveFile':
-        return this.#deps.files.value.save(message.file);
+        return (await this.#deps.files.load()).save(message.file);
       case 'fileTooLarge':
-        return this.#deps.files.value.tooLarge();
+        return (await this.#deps.files.load()).tooLarge();
     }
   }
 

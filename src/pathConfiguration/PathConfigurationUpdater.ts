@@ -3,8 +3,11 @@ import { ErrorHook } from '../core/ErrorHook';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import type { Preferences } from '../storage/Preferences';
-import { type PathConfiguration, PathConfigurationRefusal } from './pathConfiguration';
-import { readPathConfigurationAnswer, readPathConfigurationText } from './pathConfigurationAnswer';
+import {
+  type PathConfiguration,
+  PathConfigurationRefusal,
+  readPathConfigurationText,
+} from './pathConfiguration';
 import { bundledDocumentStamp, type PathRules } from './PathRules';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -122,6 +125,8 @@ export class PathConfigurationUpdater {
         redirect: 'follow',
         signal: controller.signal,
       });
+      // The answer's reader is needed only now, after the first page: its own chunk.
+      const { readPathConfigurationAnswer } = await import('./pathConfigurationAnswer');
       const answer = await readPathConfigurationAnswer(response, {
         siteOrigin,
         fallback: this.#deps.rules.bundled,

@@ -1,3 +1,4 @@
+import { parseJsonObject } from '../core/JsonReader';
 import { cutPageText } from '../core/logSafe';
 import { BottomTab, type TabId } from '../tabs/BottomTab';
 import { maxMatchedPathLength, PatternGrammarError, patternCost } from './pathPattern';
@@ -183,6 +184,25 @@ export function readPathConfiguration(
   const missing = tabIds.filter((tab) => tabPages[tab] === undefined);
   if (missing.length > 0) return refuse(`"tab_pages" lacks ${missing.join(', ')}`);
   return { rules: readRules, tabPages: tabPages as Record<TabId, string> };
+}
+
+/** A document's text read as the app reads any copy; `fallback` gives the tab pages it leaves out. */
+export function readPathConfigurationText(
+  text: string,
+  fallback: PathConfiguration,
+): PathConfiguration {
+  let document: unknown = null;
+  try {
+    document = parseJsonObject(text);
+  } catch (error) {
+    // A value that is no object the reader refuses with its own words.
+    if (!(error instanceof TypeError)) {
+      throw new PathConfigurationRefusal(
+        `not JSON (${error instanceof Error ? error.message : String(error)})`,
+      );
+    }
+  }
+  return readPathConfiguration(document, fallback);
 }
 
 /**

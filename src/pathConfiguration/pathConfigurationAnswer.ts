@@ -1,10 +1,9 @@
-import { parseJsonObject } from '../core/JsonReader';
 import { cutPageText } from '../core/logSafe';
 import { readCappedText } from '../core/responseBody';
 import {
   type PathConfiguration,
   PathConfigurationRefusal,
-  readPathConfiguration,
+  readPathConfigurationText,
 } from './pathConfiguration';
 
 /** Far more than the rules of any site need. */
@@ -36,25 +35,6 @@ function sameOrigin(url: string, origin: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** A document's text read as the app reads any copy; `fallback` gives the tab pages it leaves out. */
-export function readPathConfigurationText(
-  text: string,
-  fallback: PathConfiguration,
-): PathConfiguration {
-  let document: unknown = null;
-  try {
-    document = parseJsonObject(text);
-  } catch (error) {
-    // A value that is no object the reader refuses with its own words.
-    if (!(error instanceof TypeError)) {
-      throw new PathConfigurationRefusal(
-        `not JSON (${error instanceof Error ? error.message : String(error)})`,
-      );
-    }
-  }
-  return readPathConfiguration(document, fallback);
 }
 
 /**

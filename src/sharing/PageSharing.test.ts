@@ -19,7 +19,7 @@ function setUp(outcome: () => Promise<'shared' | 'copied'> = async () => 'shared
     launcher: { canOpen: jest.fn(), open: jest.fn(), openExternal: jest.fn() },
     notifications: { enable: jest.fn() },
     sharing: new PageSharing({ sheet, notice }),
-    files: { value: { save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() } },
+    files: { load: async () => ({ save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() }) },
   });
   const sharing = {
     /** What the channel rejects with, for the browser's callback to report; null when nothing. */
