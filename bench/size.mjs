@@ -1,12 +1,16 @@
 #!/usr/bin/env node
 // npm run bench:size: how many bytes the app ships. Exports both builds into a
 // throw-away folder and prints the Hermes bundle and the web JavaScript, raw and
-// gzipped (what a browser downloads).
+// gzipped (what a browser downloads): what the page loads at start (the scripts
+// of its index.html), and every chunk.
 //
 //   npm run bench:size                          this app
 //   npm run bench:size -- --blank D             and a blank Expo app of the same SDK: the
 //                                               ratios, and what each dependency adds
-//   npm run bench:size -- --blank D --write     the same, written into docs/benchmarks.md
+//   npm run bench:size -- --plain D             and the plainest shell with the libraries
+//                                               the app must carry: the Hermes ratio
+//   npm run bench:size -- --blank D --plain P --write
+//                                               the same, written into docs/benchmarks.md
 //   npm run bench:size -- --project D           another Expo project, alone
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -21,14 +25,18 @@ const { values } = parseArgs({
   options: {
     project: { type: 'string' },
     blank: { type: 'string' },
+    plain: { type: 'string' },
     write: { type: 'boolean', default: false },
   },
 });
 const projectRoot = join(import.meta.dirname, '..');
 const project = resolve(values.project ?? projectRoot);
 const blank = values.blank === undefined ? undefined : resolve(values.blank);
-if (values.write && blank === undefined) {
-  console.error('bench:size: --write needs --blank DIR, the anchor the figures are read against');
+const plain = values.plain === undefined ? undefined : resolve(values.plain);
+if (values.write && (blank === undefined || plain === undefined)) {
+  console.error(
+    'bench:size: --write needs --blank DIR and --plain DIR, the anchors the figures are read against',
+  );
   process.exit(2);
 }
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -42,18 +50,36 @@ function exportFor(dir, platform, extra = []) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const js = join(out, '_expo', 'static', 'js', platform);
-  return readdirSync(js).map((name) => join(js, name));
+  const files = readdirSync(js).map((name) => join(js, name));
+  return { out, files };
+}
+
+/** The JavaScript files the web export's page loads at start: its index.html's scripts. */
+function startScripts(out) {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) =>
+    join(out, src.replace(/^.*?\/_expo\//, '_expo/')),
+  );
+}
+
+const total = (buffers) => buffers.reduce((sum, bytes) => sum + bytes.length, 0);
+const gzipped = (buffers) =>
+  buffers.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0);
+
+function hermesSize(dir) {
+  const hermes = exportFor(dir, 'android').files.filter((file) => file.endsWith('.hbc'));
+  return hermes.reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
 function sizes(dir) {
-  const hermes = exportFor(dir, 'android').filter((file) => file.endsWith('.hbc'));
-  const web = exportFor(dir, 'web')
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => readFileSync(file));
+  const web = exportFor(dir, 'web');
+  const atStart = startScripts(web.out).map((file) => readFileSync(file));
+  const every = web.files.filter((file) => file.endsWith('.js')).map((file) => readFileSync(file));
   return {
-    hermes: hermes.reduce((sum, file) => sum + statSync(file).size, 0),
-    webRaw: web.reduce((sum, bytes) => sum + bytes.length, 0),
-    webGzip: web.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0),
+    hermes: hermesSize(dir),
+    webRaw: total(atStart),
+    webGzip: gzipped(atStart),
+    webAll: total(every),
   };
 }
 
@@ -112,7 +138,7 @@ function segmentsOf(map, lineOffset, columnOffset) {
  * writes an index map (one section a module) or a flat one.
  */
 function bytesByDependency(dir) {
-  const files = exportFor(dir, 'android', ['--no-bytecode', '--source-maps']);
+  const { files } = exportFor(dir, 'android', ['--no-bytecode', '--source-maps']);
   const code = files.find((file) => file.endsWith('.js'));
   const map = JSON.parse(readFileSync(`${code}.map`, 'utf8'));
   const lines = readFileSync(code, 'utf8').split('\n');
@@ -141,14 +167,22 @@ try {
   const app = sizes(project);
   console.log(`project: ${project}`);
   console.log(`Hermes bundle:  ${app.hermes} bytes`);
-  console.log(`web JS raw:     ${app.webRaw} bytes`);
-  console.log(`web JS gzip:    ${app.webGzip} bytes`);
+  console.log(`web JS raw:     ${app.webRaw} bytes at start, ${app.webAll} in every chunk`);
+  console.log(`web JS gzip:    ${app.webGzip} bytes at start`);
+  const plainHermes = plain === undefined ? undefined : hermesSize(plain);
+  if (plainHermes !== undefined) {
+    const name = JSON.parse(readFileSync(join(plain, 'package.json'), 'utf8')).name;
+    console.log(`plain shell: ${plain} (${name})`);
+    console.log(`Hermes bundle:  ${plainHermes} bytes, ${ratio(app.hermes, plainHermes)}`);
+  }
   if (blank !== undefined) {
     const anchor = sizes(blank);
     const blankVersion = JSON.parse(readFileSync(join(blank, 'package.json'), 'utf8'));
     console.log(`blank: ${blank} (${blankVersion.name} ${blankVersion.version})`);
     console.log(`Hermes bundle:  ${anchor.hermes} bytes, ${ratio(app.hermes, anchor.hermes)}`);
-    console.log(`web JS raw:     ${anchor.webRaw} bytes, ${ratio(app.webRaw, anchor.webRaw)}`);
+    console.log(
+      `web JS raw:     ${anchor.webRaw} bytes at start, ${ratio(app.webRaw, anchor.webRaw)}`,
+    );
     console.log(`web JS gzip:    ${anchor.webGzip} bytes`);
 
     const mine = bytesByDependency(project);
@@ -160,17 +194,21 @@ try {
     console.log('what each dependency adds to the Android JavaScript, over the blank:');
     for (const [owner, bytes] of added) console.log(`  ${owner}: ${bytes} bytes`);
 
-    if (values.write) {
+    if (values.write && plainHermes !== undefined) {
       const day = new Date().toISOString().slice(0, 10);
+      const plainName = JSON.parse(readFileSync(join(plain, 'package.json'), 'utf8')).name;
       await writeDocsBlock(join(projectRoot, 'docs', 'benchmarks.md'), 'bench:size', [
-        `Written by \`npm run bench:size -- --blank DIR --write\` on ${day}, against`,
-        `\`${blankVersion.name}\` ${blankVersion.version}:`,
+        `Written by \`npm run bench:size -- --blank DIR --plain DIR --write\` on ${day}, against`,
+        `\`${blankVersion.name}\` ${blankVersion.version} and the plain shell \`${plainName}\`:`,
         '',
-        '| | this app | blank | ratio |',
+        '| | this app | anchor | ratio |',
         '| --- | --- | --- | --- |',
-        `| Hermes bundle | ${grouped(app.hermes)} B | ${grouped(anchor.hermes)} B | ${ratio(app.hermes, anchor.hermes)} |`,
-        `| web JS | ${grouped(app.webRaw)} B | ${grouped(anchor.webRaw)} B | ${ratio(app.webRaw, anchor.webRaw)} |`,
-        `| web JS, gzip | ${grouped(app.webGzip)} B | ${grouped(anchor.webGzip)} B | ${ratio(app.webGzip, anchor.webGzip)} |`,
+        `| Hermes bundle, over the blank | ${grouped(app.hermes)} B | ${grouped(anchor.hermes)} B | ${ratio(app.hermes, anchor.hermes)} |`,
+        `| Hermes bundle, over the plain shell | ${grouped(app.hermes)} B | ${grouped(plainHermes)} B | ${ratio(app.hermes, plainHermes)} |`,
+        `| web JS loaded at start | ${grouped(app.webRaw)} B | ${grouped(anchor.webRaw)} B | ${ratio(app.webRaw, anchor.webRaw)} |`,
+        `| web JS at start, gzip | ${grouped(app.webGzip)} B | ${grouped(anchor.webGzip)} B | ${ratio(app.webGzip, anchor.webGzip)} |`,
+        '',
+        `Every chunk of the web export together: ${grouped(app.webAll)} B; the chunks the page loads when first needed hold the difference.`,
         '',
         "What each dependency adds to the Android bundle's JavaScript (minified, read from",
         "the export's source map; the Hermes bytecode is made from it), over the blank app,",

@@ -96,8 +96,12 @@ export class FirstPage {
   #follow(): void {
     if (!this.#asked || !this.#shown || this.#followed) return;
     this.#followed = true;
-    for (const part of this.#deps.thenStart) {
-      ErrorHook.instance.guard('start after the first page', () => part.start());
-    }
+    // In a task of its own: the browser starts the first page's request when the
+    // task that asked for it ends, and none of this must come before it.
+    setTimeout(() => {
+      for (const part of this.#deps.thenStart) {
+        ErrorHook.instance.guard('start after the first page', () => part.start());
+      }
+    }, 0);
   }
 }
