@@ -1,6 +1,6 @@
 // npm run bench:startup: how fast the preview starts in Chromium, against a blank
 // Expo app of the same SDK. Runs the preview (building the web app if needed) and
-// loads it cold five times, each in a fresh browser context, and prints medians
+// loads it cold fifteen times, each in a fresh browser context, and prints medians
 // from the top document's navigation start:
 //   - to the start of the frame's first site page request, from the resource
 //     timing entry the top document records for it (the app has started, read
@@ -23,7 +23,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import { writeDocsBlock } from './docsBlock.mjs';
 
-const runs = 5;
+const runs = 15;
 const root = join(__dirname, '..');
 const viewport = { width: 412, height: 860 };
 
