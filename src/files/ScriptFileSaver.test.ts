@@ -1,21 +1,12 @@
-import { SitePolicy } from '../navigation/SitePolicy';
-import { PageChannel } from '../pageChannel/PageChannel';
+import { channelOrigin, pageChannelFor } from '../../jest/pageChannelFor';
 import type { FileShelf } from '../platform/files/types';
 import { ScriptFileSaver } from './ScriptFileSaver';
 
-const origin = 'https://www.velorarx.test';
+const origin = channelOrigin;
 
 /** A text of the shell's script, as a page of the site posts it, read by the page channel. */
 function take(shelf: FileShelf, text: string): Promise<void> {
-  const channel = new PageChannel({
-    policy: new SitePolicy(origin),
-    page: { topPage: `${origin}/order-service/account`, failed: false, openTabPage: jest.fn() },
-    browser: { runScript: jest.fn() },
-    launcher: { canOpen: jest.fn(), open: jest.fn(), openExternal: jest.fn() },
-    notifications: { enable: jest.fn() },
-    sharing: { share: jest.fn() },
-    files: { load: async () => new ScriptFileSaver(shelf) },
-  });
+  const channel = pageChannelFor({ files: { load: async () => new ScriptFileSaver(shelf) } });
   return channel.received(text, origin);
 }
 

@@ -1,9 +1,9 @@
+import { channelOrigin, pageChannelFor } from '../../jest/pageChannelFor';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
-import { SitePolicy } from '../navigation/SitePolicy';
-import { type NotificationsAnswer, PageChannel, pageActions, readPageMessage } from './PageChannel';
+import { type NotificationsAnswer, pageActions, readPageMessage } from './PageChannel';
 import { flush } from '../../jest/flush';
 
-const origin = 'https://www.velorarx.test';
+const origin = channelOrigin;
 
 const supported = 'open_dialer, open_email, open_browser, enable_notifications';
 
@@ -13,14 +13,10 @@ function setUp(canOpen = true) {
     async (): Promise<NotificationsAnswer> => 'notifications_enabled',
   );
   const runScript = jest.fn();
-  const channel = new PageChannel({
-    policy: new SitePolicy(origin),
-    page: { topPage: `${origin}/order-service/account`, failed: false, openTabPage: jest.fn() },
+  const channel = pageChannelFor({
     browser: { runScript },
     launcher,
     notifications: { enable: enableNotifications },
-    sharing: { share: jest.fn() },
-    files: { load: async () => ({ save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() }) },
   });
   /** What the page was told of reminders. */
   const answers = () =>

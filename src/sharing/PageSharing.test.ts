@@ -1,8 +1,7 @@
-import { SitePolicy } from '../navigation/SitePolicy';
-import { PageChannel } from '../pageChannel/PageChannel';
+import { channelOrigin, pageChannelFor } from '../../jest/pageChannelFor';
 import { PageSharing } from './PageSharing';
 
-const origin = 'https://www.velorarx.test';
+const origin = channelOrigin;
 
 const shareText = (fields: Record<string, unknown>) =>
   JSON.stringify({ veloraShell: 'share', id: 5, ...fields });
@@ -12,14 +11,9 @@ function setUp(outcome: () => Promise<'shared' | 'copied'> = async () => 'shared
   const runScript = jest.fn();
   const notice = { show: jest.fn() };
   // Shares come to the sheet through the page channel, which reads them and settles the page.
-  const channel = new PageChannel({
-    policy: new SitePolicy(origin),
-    page: { topPage: `${origin}/faq`, failed: false, openTabPage: jest.fn() },
+  const channel = pageChannelFor({
     browser: { runScript },
-    launcher: { canOpen: jest.fn(), open: jest.fn(), openExternal: jest.fn() },
-    notifications: { enable: jest.fn() },
     sharing: new PageSharing({ sheet, notice }),
-    files: { load: async () => ({ save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() }) },
   });
   const sharing = {
     /** What the channel rejects with, for the browser's callback to report; null when nothing. */
