@@ -64,7 +64,7 @@ export type IncomingLinkVerdict = { readonly page: string } | { readonly refusal
  * Every decision about what a page may make the app do, in one place: which
  * navigations stay inside the app, which links may open another app, which
  * reported pages drive the shell, and which pages may talk to the app through the
- * page channel (the decoder of what they say is `parsePageRequest`).
+ * page channel (the reader of what they say is `readPageMessage`).
  */
 export class SitePolicy {
   readonly #siteOrigin: string;
