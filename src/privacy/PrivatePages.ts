@@ -9,37 +9,49 @@ export interface PageForPrivacy extends Subscribable {
 /**
  * Pages the site marks private keep the system from capturing the app: no
  * screenshot, no recording, nothing in the recents list. Leaving the last of
- * them allows captures again. The changes go to the device one after the other,
- * so that a quick private-public-private leaves the device as the page is; a
- * failure is logged and the next change tries again, never fatal.
+ * them allows captures again. One change goes to the device at a time, and each
+ * brings it to what the page on screen calls for then, so that a quick
+ * private-public-private leaves the device as the page is; a failure is logged
+ * and the next change tries again, never fatal.
  */
 export class PrivatePages {
   readonly #capture: ScreenCapture;
-  /** What the device was last told, or is being told. */
-  #prevented = false;
-  #queue: Promise<void> = Promise.resolve();
+  /** What the page on screen calls for. */
+  #wanted = false;
+  /** What the device was last told, and took. */
+  #onDevice = false;
+  #telling = false;
 
   constructor(page: PageForPrivacy, capture: ScreenCapture) {
     this.#capture = capture;
-    page.subscribe(() => this.#pageChanged(page.privatePage));
+    page.subscribe(() => {
+      this.#wanted = page.privatePage;
+      void this.#tellDevice();
+    });
   }
 
-  #pageChanged(privatePage: boolean): void {
-    if (privatePage === this.#prevented) return;
-    this.#prevented = privatePage;
-    this.#queue = this.#queue.then(async () => {
-      try {
-        await (privatePage ? this.#capture.prevent() : this.#capture.allow());
-      } catch (error) {
-        console.warn(
-          privatePage
-            ? 'Keeping a private page out of captures failed:'
-            : 'Allowing captures again failed:',
-          String(error),
-        );
-        // The next page tells the device again.
-        this.#prevented = !privatePage;
+  async #tellDevice(): Promise<void> {
+    if (this.#telling) return;
+    this.#telling = true;
+    try {
+      while (this.#onDevice !== this.#wanted) {
+        const privatePage = this.#wanted;
+        try {
+          await (privatePage ? this.#capture.prevent() : this.#capture.allow());
+          this.#onDevice = privatePage;
+        } catch (error) {
+          console.warn(
+            privatePage
+              ? 'Keeping a private page out of captures failed:'
+              : 'Allowing captures again failed:',
+            String(error),
+          );
+          // Tried once for this page: the next change tries again.
+          if (this.#wanted === privatePage) break;
+        }
       }
-    });
+    } finally {
+      this.#telling = false;
+    }
   }
 }
