@@ -111,7 +111,11 @@ export class WebViewHost implements PageOnScreen {
   openTabPage(tab: BottomTab): void {
     // A failed page's screen stays, busy, until the tab's page has loaded.
     if (this.failed) this.#deps.loadState.retryStarted();
-    this.#deps.browser.loadUrl(this.#deps.siteOrigin + this.#deps.rules.tabPage(tab));
+    this.#deps.browser.loadUrl(this.#tabPageUrl(tab));
+  }
+
+  #tabPageUrl(tab: BottomTab): string {
+    return this.#deps.siteOrigin + this.#deps.rules.tabPage(tab);
   }
 
   /** Takes the back gesture (true) unless the app may be left. */
@@ -201,7 +205,7 @@ export class WebViewHost implements PageOnScreen {
 
   readonly #signedIn = (): void => {
     // The medication list, where the site's rules say it is.
-    this.#deps.browser.loadUrl(this.#deps.siteOrigin + this.#deps.rules.tabPage(BottomTab.myMeds));
+    this.#deps.browser.loadUrl(this.#tabPageUrl(BottomTab.myMeds));
     ErrorHook.instance.guard('forced-update check', () => this.#deps.updateCheck.start());
   };
 }

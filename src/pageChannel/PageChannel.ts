@@ -242,9 +242,18 @@ class UnreadableFile extends Error {
   }
 }
 
+/** What a reader threw, as the page's fault says it: a file's own reason, not the wrapper. */
+const faultOf = (error: unknown): unknown =>
+  error instanceof UnreadableFile ? error.reason : error;
+
 function classOf(text: string): MessageClass {
   if (text.startsWith(shareMessagePrefix)) return 'share';
   return text.startsWith(shellMessagePrefix) ? 'file' : 'request';
+}
+
+/** Reads a text of its class: the shell's script's, or a request the page wrote itself. */
+function readAs(text: string, messageClass: MessageClass): PageMessage {
+  return messageClass === 'request' ? readPageRequest(text) : readShellMessage(text);
 }
 
 /**
@@ -253,11 +262,10 @@ function classOf(text: string): MessageClass {
  * every other text is a request the page wrote itself.
  */
 export function readPageMessage(text: string): PageMessage {
-  if (classOf(text) === 'request') return readPageRequest(text);
   try {
-    return readShellMessage(text);
+    return readAs(text, classOf(text));
   } catch (error) {
-    throw error instanceof UnreadableFile ? error.reason : error;
+    throw faultOf(error);
   }
 }
 
@@ -378,10 +386,10 @@ export class PageChannel implements TabTeller {
     }
     let message: PageMessage;
     try {
-      message = messageClass === 'request' ? readPageRequest(text) : readShellMessage(text);
+      message = readAs(text, messageClass);
     } catch (error) {
       await this.#answerUnreadable(text, messageClass, error);
-      throw error instanceof UnreadableFile ? error.reason : error;
+      throw faultOf(error);
     }
     await this.#handle(message);
   }
