@@ -204,6 +204,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   experiments: {
     // The web build only exists for the preview, which serves it under this path.
     baseUrl: '/__app',
+    chunking: { mode: 'granular' },
   },
   plugins: [
     'expo-web-browser',

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { isOfflineReport } from '../offline/ConnectivityReports';
 import { NoInternetOverlay } from '../offline/NoInternetOverlay';
 import { InertView } from '../platform/accessibility/InertView';
 import { initialSafeArea } from '../platform/safeArea/initialSafeArea';
+import { LoadedView } from '../ui/LoadedView';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import type { Shell } from './createShell';
 import { PageWithTabBar } from './PageWithTabBar';
@@ -20,7 +21,7 @@ import { ShellContext } from './ShellContext';
  * the web view.
  */
 export function AppShell({ shell }: { shell: Shell }) {
-  const { connectivity, alerts } = shell;
+  const { connectivity, alerts, views } = shell;
   // The last report, whenever it came: the browser's may come before this view listens.
   const lastReport = useSubscribed(connectivity, () => connectivity.lastReport);
   const isOffline = lastReport === null || isOfflineReport(lastReport);
@@ -49,21 +50,17 @@ export function AppShell({ shell }: { shell: Shell }) {
         {isOffline && <NoInternetOverlay underAlert={alertShowing} />}
         {/* Last, and outside what the overlay hides: an update alert stands above
             everything, the offline notice included, on screen and for screen readers. */}
-        {/* Rendered only with an alert, so its module runs when the first one comes. */}
-        {alertShowing && (
-          <Suspense fallback={null}>
-            <AlertLayer presenter={alerts} />
-          </Suspense>
-        )}
+        {/* Its module runs when the first alert comes. */}
+        <LoadedView
+          loader={views.alertLayer}
+          wanted={alertShowing}
+          context="alert load"
+          props={{ presenter: alerts }}
+        />
       </View>
     </SafeAreaProvider>
   );
 }
-
-// Its own chunk on the web, and run on Android only when the first alert comes.
-const AlertLayer = lazy(async () => ({
-  default: (await import('../update/AlertLayer')).AlertLayer,
-}));
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: argbToCss(VeloraColors.veloraBackgroundColor) },

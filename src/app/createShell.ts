@@ -49,6 +49,7 @@ import { OutsideAddressGate } from '../links/OutsideAddressGate';
 import { PageChannel } from '../pageChannel/PageChannel';
 import { PrivatePages } from '../privacy/PrivatePages';
 import { FirstPage } from './FirstPage';
+import { ShellViews } from './ShellViews';
 import { WebViewHost } from './WebViewHost';
 import { Preferences } from '../storage/Preferences';
 
@@ -98,6 +99,8 @@ export interface Shell {
   readonly pageScript: string;
   /** The app's word at the end of the web view's user agent. */
   readonly userAgentName: string;
+  /** The views the first frame never shows, loaded apart. */
+  readonly views: ShellViews;
 }
 
 export interface ShellOptions {
@@ -219,6 +222,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   });
   // A tap the page must hear of goes to the page channel.
   const bar = new BottomBarState(navigation, channel);
+  const views = new ShellViews();
   const firstPage = new FirstPage({
     siteOrigin,
     signIn,
@@ -233,6 +237,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
       updateCheck,
       pathConfiguration,
       reminders,
+      views,
     ],
   });
   return {
@@ -253,5 +258,6 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
       appAnnouncement(device.appInfo.platform, build.versionCode),
     ),
     userAgentName: userAgentName(build.versionCode),
+    views,
   };
 }

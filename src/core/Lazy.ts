@@ -28,18 +28,29 @@ export class Lazy<T> {
 export class LazyLoaded<T> {
   readonly #make: () => Promise<T>;
   #value: Promise<T> | null = null;
+  #loaded: { readonly value: T } | null = null;
 
   constructor(make: () => Promise<T>) {
     this.#make = make;
+  }
+
+  /** The value once a load has given it; undefined before. */
+  get loaded(): T | undefined {
+    return this.#loaded?.value;
   }
 
   load(): Promise<T> {
     if (this.#value === null) {
       const making = this.#make();
       this.#value = making;
-      making.catch(() => {
-        if (this.#value === making) this.#value = null;
-      });
+      making.then(
+        (value) => {
+          this.#loaded = { value };
+        },
+        () => {
+          if (this.#value === making) this.#value = null;
+        },
+      );
     }
     return this.#value;
   }

@@ -1,23 +1,26 @@
-import { lazy, Suspense } from 'react';
-
+import type { LazyLoaded } from '../core/Lazy';
 import { useSubscribed } from '../core/useSubscribed';
+import { LoadedView } from '../ui/LoadedView';
+import type { FailedLoadScreen } from './FailedLoadScreen';
 import type { PageLoadState } from './PageLoadState';
-
-// Its own chunk on the web, and run on Android only when a load first fails.
-const FailedLoadScreen = lazy(async () => ({
-  default: (await import('./FailedLoadScreen')).FailedLoadScreen,
-}));
 
 /**
  * The failed-load screen while a load has failed. Apart from the screen, so that
- * the screen's module is first loaded and run when a load first fails, not at
- * start-up.
+ * the screen's module is first run when a load first fails, not at start-up.
  */
-export function FailedLoadLayer(props: { state: PageLoadState; onTryAgain: () => void }) {
-  const failed = useSubscribed(props.state, () => props.state.failure !== null);
-  return failed ? (
-    <Suspense fallback={null}>
-      <FailedLoadScreen {...props} />
-    </Suspense>
-  ) : null;
+export function FailedLoadLayer(props: {
+  state: PageLoadState;
+  onTryAgain: () => void;
+  screen: LazyLoaded<typeof FailedLoadScreen>;
+}) {
+  const { state, onTryAgain } = props;
+  const failed = useSubscribed(state, () => state.failure !== null);
+  return (
+    <LoadedView
+      loader={props.screen}
+      wanted={failed}
+      context="failed-load screen load"
+      props={{ state, onTryAgain }}
+    />
+  );
 }

@@ -1,12 +1,12 @@
-import { lazy, memo, Suspense, useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LazyLoaded } from '../core/Lazy';
 import { useSubscribed } from '../core/useSubscribed';
 import { watchScreenReader } from '../platform/accessibility/screenReader';
+import { LoadedView } from '../ui/LoadedView';
 import type { ReminderBannerState } from './ReminderBannerState';
-
-// Its own chunk on the web, and run on Android only when the first reminder comes.
-const ReminderCard = lazy(async () => ({ default: (await import('./ReminderCard')).ReminderCard }));
+import type { ReminderCard } from './ReminderCard';
 
 /**
  * The banner of a reminder that came while the app was on screen, over the top of
@@ -16,8 +16,11 @@ const ReminderCard = lazy(async () => ({ default: (await import('./ReminderCard'
  */
 export const ReminderBanner = memo(function ReminderBanner({
   state,
+  card,
 }: {
   state: ReminderBannerState;
+  /** The card of a reminder: its module runs when the first reminder comes. */
+  card: LazyLoaded<typeof ReminderCard>;
 }) {
   const reminder = useSubscribed(state, () => state.shown);
   // A screen reader's customer needs longer than 8 s to reach "Open": for them it stays.
@@ -32,9 +35,12 @@ export const ReminderBanner = memo(function ReminderBanner({
       accessibilityLiveRegion="polite"
     >
       {reminder !== null && (
-        <Suspense fallback={null}>
-          <ReminderCard key={reminder.id} state={state} reminder={reminder} />
-        </Suspense>
+        <LoadedView
+          key={reminder.id}
+          loader={card}
+          context="reminder card load"
+          props={{ state, reminder }}
+        />
       )}
     </View>
   );
