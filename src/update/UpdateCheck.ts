@@ -5,10 +5,9 @@ import type { AppInfo } from '../platform/appInfo/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { AlertPresenter } from './AlertPresenter';
-import { parseInt64 } from './Int64';
 import { NoSessionCookieError, type SessionCookieReader } from './SessionCookieReader';
 import type { SettingsClient } from './SettingsClient';
-import { readSettingsResponse, type UpdateSettings } from './settingsDocument';
+import type { UpdateSettings } from './settingsDocument';
 
 const alertTitle = 'Update Required';
 
@@ -40,6 +39,11 @@ export class UpdateCheck {
   async isUpdateRequired(): Promise<UpdateDecision> {
     const cookie = await this.#deps.cookies.readSessionCookie();
     const response = await this.#deps.settings.fetchSettings(cookie.value);
+    // The readers are needed only now, after the first page: chunks of their own on the web.
+    const [{ readSettingsResponse }, { parseInt64 }] = await Promise.all([
+      import('./settingsDocument'),
+      import('./Int64'),
+    ]);
     const document = await readSettingsResponse(response);
     const installed = parseInt64(await this.#deps.appInfo.buildNumber());
     const threshold = parseInt64(document.android.forceUpdateAt);
