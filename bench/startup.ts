@@ -10,6 +10,9 @@
 //   and the ratio of the two.
 //
 //   npm run bench:startup -- --blank DIR   the blank app's web export (expo export -p web)
+//   npm run bench:startup -- --compare DIR another checkout of the app (installed), say the
+//                                          commit before a change: its preview is loaded
+//                                          in the same turns, so before and after are one run
 //   npm run bench:startup -- --port N      the preview's port (default 0: a free one)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -32,10 +35,10 @@ function median(numbers: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** The preview on `port` (0: one the system picks); resolves with its origin. */
-function startPreview(port: number): Promise<{ child: ChildProcess; origin: string }> {
+/** The preview of the checkout in `dir` on `port` (0: one the system picks); resolves with its origin. */
+function startPreview(dir: string, port: number): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(process.execPath, ['preview/server.mjs', '--port', String(port)], {
-    cwd: root,
+    cwd: dir,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolvePreview, reject) => {
@@ -137,6 +140,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       blank: { type: 'string' },
+      compare: { type: 'string' },
       port: { type: 'string', default: '0' },
       write: { type: 'boolean', default: false },
     },
@@ -160,23 +164,50 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const preview = await startPreview(port);
+  const compareDir = values.compare === undefined ? undefined : resolve(values.compare);
+  if (compareDir !== undefined && !existsSync(join(compareDir, 'preview', 'server.mjs'))) {
+    console.error(
+      `bench:startup: --compare names no checkout of the app (no preview in ${compareDir})`,
+    );
+    process.exitCode = 2;
+    return;
+  }
+  const preview = await startPreview(root, port);
+  const other =
+    compareDir === undefined
+      ? null
+      : await startPreview(compareDir, 0).catch((error: unknown) => {
+          preview.child.kill('SIGINT');
+          throw error;
+        });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   let server: Server | null = null;
   try {
     const measures = [() => timeFirstSiteRequest(browser, `${preview.origin}/__app/`)];
+    if (other !== null)
+      measures.push(() => timeFirstSiteRequest(browser, `${other.origin}/__app/`));
     if (blankDir !== undefined) {
       server = await serveStatic(blankDir);
       const blankUrl = `http://localhost:${(server.address() as AddressInfo).port}/__blank/`;
       measures.push(() => timeFirstRender(browser, blankUrl));
     }
-    const [request, render] = await interleaved(measures);
+    const medians = await interleaved(measures);
+    const request = medians[0]!;
+    const compared = other === null ? undefined : medians[1];
+    const render = blankDir === undefined ? undefined : medians[medians.length - 1];
     console.log(`median of ${runs} cold loads, from navigation start:`);
-    console.log(`  this app, to the frame's first site request: ${request!.toFixed(0)} ms`);
+    console.log(`  this app, to the frame's first site request: ${request.toFixed(0)} ms`);
+    if (compared !== undefined) {
+      const ratio = render === undefined ? '' : ` (${(compared / render).toFixed(2)}× the blank)`;
+      console.log(
+        `  the checkout compared, the same:             ${compared.toFixed(0)} ms${ratio}`,
+      );
+      console.log(`    (${compareDir})`);
+    }
     if (render !== undefined) {
       console.log(`  the blank app, to its first render:          ${render.toFixed(0)} ms`);
       console.log(
-        `  ratio:                                       ${(request! / render).toFixed(2)}×`,
+        `  ratio:                                       ${(request / render).toFixed(2)}×`,
       );
       if (values.write) {
         const day = new Date().toISOString().slice(0, 10);
@@ -186,7 +217,7 @@ async function main(): Promise<void> {
           '',
           "| | this app: the frame's first site request | blank: first render | ratio |",
           '| --- | --- | --- | --- |',
-          `| preview in Chromium | ${request!.toFixed(0)} ms | ${render.toFixed(0)} ms | ${(request! / render).toFixed(2)}× |`,
+          `| preview in Chromium | ${request.toFixed(0)} ms | ${render.toFixed(0)} ms | ${(request / render).toFixed(2)}× |`,
         ]);
         console.log('written to docs/benchmarks.md');
       }
@@ -195,6 +226,7 @@ async function main(): Promise<void> {
     server?.close();
     await browser.close();
     preview.child.kill('SIGINT');
+    other?.child.kill('SIGINT');
   }
 }
 
