@@ -1,6 +1,6 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
-import { soonAll, soonCall } from '../core/soon';
+import { isLater, soonAll, soonCall } from '../core/soon';
 import { SitePaths } from '../config/SitePaths';
 import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { PathRules } from '../pathConfiguration/PathRules';
@@ -58,7 +58,7 @@ export class FirstPage {
     const answers = soonCall(() =>
       soonAll([signIn.readStored(), reminders.startingReminder(), incomingLinks.initialLink()]),
     );
-    if (!(answers instanceof Promise)) {
+    if (!isLater(answers)) {
       this.#choose(...answers);
       return;
     }

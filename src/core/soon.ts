@@ -6,7 +6,8 @@
  */
 export type Soon<T> = T | Promise<T>;
 
-function isLater<T>(value: Soon<T>): value is Promise<T> {
+/** Whether the value is still to come. */
+export function isLater<T>(value: Soon<T>): value is Promise<T> {
   return value instanceof Promise;
 }
 

@@ -1,6 +1,6 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
-import { type Soon, soonCall } from '../core/soon';
+import { isLater, type Soon, soonCall } from '../core/soon';
 import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { NotificationsAnswer, NotificationsService } from '../pageChannel/PageChannel';
 import type { AppInfo } from '../platform/appInfo/types';
@@ -67,7 +67,7 @@ export class RefillReminders implements NotificationsService {
    */
   startingReminder(): Soon<Reminder | null> {
     const reminder = soonCall(() => this.#deps.messaging.value.initialReminder());
-    if (!(reminder instanceof Promise)) return reminder;
+    if (!isLater(reminder)) return reminder;
     return reminder.catch((error: unknown) => {
       ErrorHook.instance.report(error, 'reminder that started the app');
       return null;
