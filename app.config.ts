@@ -204,9 +204,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   experiments: {
     // The web build only exists for the preview, which serves it under this path.
     baseUrl: '/__app',
-    // Code that views loaded apart share goes into chunks fetched with them, not
-    // into one common chunk that the page loads at start.
-    chunking: { mode: 'granular' },
   },
   plugins: [
     'expo-web-browser',

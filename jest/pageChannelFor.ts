@@ -20,7 +20,7 @@ export function pageChannelFor(parts: Partial<PageChannelDependencies> = {}): Pa
     launcher: { canOpen: jest.fn(), open: jest.fn(), openExternal: jest.fn() },
     notifications: { enable: jest.fn() },
     sharing: { share: jest.fn() },
-    files: { load: async () => ({ save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() }) },
+    files: { save: jest.fn(), tooLarge: jest.fn(), failed: jest.fn() },
     ...parts,
   });
 }

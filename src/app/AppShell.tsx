@@ -6,9 +6,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useSubscribed } from '../core/useSubscribed';
 import { isOfflineReport } from '../offline/ConnectivityReports';
 import { NoInternetOverlay } from '../offline/NoInternetOverlay';
+import { AlertLayer } from '../update/AlertLayer';
 import { InertView } from '../platform/accessibility/InertView';
 import { initialSafeArea } from '../platform/safeArea/initialSafeArea';
-import { LoadedView } from '../ui/LoadedView';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import type { Shell } from './createShell';
 import { PageWithTabBar } from './PageWithTabBar';
@@ -21,7 +21,7 @@ import { ShellContext } from './ShellContext';
  * the web view.
  */
 export function AppShell({ shell }: { shell: Shell }) {
-  const { connectivity, alerts, views } = shell;
+  const { connectivity, alerts } = shell;
   // The last report, whenever it came: the browser's may come before this view listens.
   const lastReport = useSubscribed(connectivity, () => connectivity.lastReport);
   const isOffline = lastReport === null || isOfflineReport(lastReport);
@@ -50,13 +50,7 @@ export function AppShell({ shell }: { shell: Shell }) {
         {isOffline && <NoInternetOverlay underAlert={alertShowing} />}
         {/* Last, and outside what the overlay hides: an update alert stands above
             everything, the offline notice included, on screen and for screen readers. */}
-        {/* Its module runs when the first alert comes. */}
-        <LoadedView
-          loader={views.alertLayer}
-          wanted={alertShowing}
-          context="alert load"
-          props={{ presenter: alerts }}
-        />
+        {alertShowing && <AlertLayer presenter={alerts} />}
       </View>
     </SafeAreaProvider>
   );

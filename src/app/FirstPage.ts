@@ -1,6 +1,5 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
-import { isLater, soonAll, soonCall } from '../core/soon';
 import { SitePaths } from '../config/SitePaths';
 import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { PathRules } from '../pathConfiguration/PathRules';
@@ -45,27 +44,24 @@ export class FirstPage {
   }
 
   /**
-   * Asks for the first page as soon as the browser is mounted. Where the stored
-   * flag, the link and the reminder can all be read at once (the preview), that
-   * is now, so that the page's request goes out with the first frame; elsewhere
-   * once they have been read. Once, however often it is called: React runs
-   * effects twice in development, and again after a render error's recovery.
+   * Asks for the first page once the browser is mounted and the stored flag, the
+   * link and the reminder have been read. Once, however often it is called: React
+   * runs effects twice in development, and again after a render error's recovery.
    */
   open(): void {
     if (this.#opening) return;
     this.#opening = true;
+    detached(this.#open(), 'Opening the first page');
+  }
+
+  async #open(): Promise<void> {
     const { signIn, incomingLinks, reminders } = this.#deps;
-    const answers = soonCall(() =>
-      soonAll([signIn.readStored(), reminders.startingReminder(), incomingLinks.initialLink()]),
-    );
-    if (!isLater(answers)) {
-      this.#choose(...answers);
-      return;
-    }
-    detached(
-      answers.then((read) => this.#choose(...read)),
-      'Opening the first page',
-    );
+    const [stored, reminder, link] = await Promise.all([
+      signIn.readStored(),
+      reminders.startingReminder(),
+      incomingLinks.initialLink(),
+    ]);
+    this.#choose(stored, reminder, link);
   }
 
   /**
@@ -96,12 +92,8 @@ export class FirstPage {
   #follow(): void {
     if (!this.#asked || !this.#shown || this.#followed) return;
     this.#followed = true;
-    // In a task of its own: the browser starts the first page's request when the
-    // task that asked for it ends, and none of this must come before it.
-    setTimeout(() => {
-      for (const part of this.#deps.thenStart) {
-        ErrorHook.instance.guard('start after the first page', () => part.start());
-      }
-    }, 0);
+    for (const part of this.#deps.thenStart) {
+      ErrorHook.instance.guard('start after the first page', () => part.start());
+    }
   }
 }

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorHook } from '../core/ErrorHook';
 import { useSubscribed } from '../core/useSubscribed';
 import { ReminderBanner } from '../reminders/ReminderBanner';
+import { BottomBar } from '../tabs/BottomBar';
 import { ShareNotice } from '../sharing/ShareNotice';
 import type { BottomTab } from '../tabs/BottomTab';
 import { RecoveringErrorBoundary } from '../ui/RecoveringErrorBoundary';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
-import { LoadedView } from '../ui/LoadedView';
 import { useShell } from './ShellContext';
 import { SiteWebView } from './SiteWebView';
 
@@ -20,7 +20,7 @@ import { SiteWebView } from './SiteWebView';
  */
 export function PageWithTabBar() {
   const shell = useShell();
-  const { bar, reminderBanner, shareNotice, views } = shell;
+  const { bar, reminderBanner, shareNotice } = shell;
   // Re-renders when the bar shows, hides or moves its highlight; the page area does not.
   const showBar = useSubscribed(bar, () => bar.showBar);
   const highlighted = useSubscribed(bar, () => bar.highlighted);
@@ -33,7 +33,6 @@ export function PageWithTabBar() {
       firstPage={shell.firstPage}
       pageScript={shell.pageScript}
       userAgentName={shell.userAgentName}
-      failedLoadScreen={views.failedLoadScreen}
     />
   ));
   const [barHeight, setBarHeight] = useState(0);
@@ -58,19 +57,14 @@ export function PageWithTabBar() {
       <View role="main" style={[styles.page, { marginBottom: coveredByKeyboard }]}>
         {webView}
         {/* Renders on its own: a reminder coming or going never renders the page. */}
-        <ReminderBanner state={reminderBanner} card={views.reminderCard} />
+        <ReminderBanner state={reminderBanner} />
         <ShareNotice state={shareNotice} />
       </View>
       {showBar && (
         <View onLayout={onBarLayout}>
           {/* A failing bar must not take the page, and its state, down with it. */}
           <RecoveringErrorBoundary context="bar render" fallback={null}>
-            {/* Loaded after the first frame, before the first page that shows it. */}
-            <LoadedView
-              loader={views.bottomBar}
-              context="bar load"
-              props={{ highlighted, onTabTapped }}
-            />
+            <BottomBar highlighted={highlighted} onTabTapped={onTabTapped} />
           </RecoveringErrorBoundary>
         </View>
       )}

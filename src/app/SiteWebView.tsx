@@ -14,7 +14,7 @@ import type { Shell } from './createShell';
 type Props = Pick<
   Shell,
   'host' | 'channel' | 'browser' | 'pageLoad' | 'firstPage' | 'pageScript' | 'userAgentName'
-> & { failedLoadScreen: Shell['views']['failedLoadScreen'] };
+>;
 
 /** The embedded browser with its screens, made once for the life of the app. */
 export const SiteWebView = memo(function SiteWebView({
@@ -25,7 +25,6 @@ export const SiteWebView = memo(function SiteWebView({
   firstPage,
   pageScript,
   userAgentName,
-  failedLoadScreen,
 }: Props) {
   const [props] = useState(() => {
     // The browser's callbacks are the app's own code: whatever one of them throws
@@ -68,7 +67,7 @@ export const SiteWebView = memo(function SiteWebView({
   return (
     <View style={styles.page}>
       <BrowserView controller={browser} {...props} />
-      <FailedLoadLayer state={pageLoad} onTryAgain={host.tryAgain} screen={failedLoadScreen} />
+      <FailedLoadLayer state={pageLoad} onTryAgain={host.tryAgain} />
       {/* After the screen, so that a retry's progress shows above it. */}
       <PageLoadingBar state={pageLoad} />
     </View>

@@ -61,7 +61,7 @@ function setUp() {
     launcher,
     notifications: { enable: jest.fn(async () => 'notifications_enabled' as const) },
     sharing,
-    files: { load: async () => files },
+    files,
   });
   const stops = [host.start()];
   /** Shares the page heard settled, as [id, error name or null]. */

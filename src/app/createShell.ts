@@ -1,4 +1,4 @@
-import { Lazy, LazyLoaded } from '../core/Lazy';
+import { Lazy } from '../core/Lazy';
 import { storeListingUrl } from '../config/appAddresses';
 import { siteOrigin as currentSiteOrigin } from '../config/environments';
 import { SitePaths } from '../config/SitePaths';
@@ -45,11 +45,11 @@ import { AlertPresenter } from '../update/AlertPresenter';
 import { SessionCookieReader } from '../update/SessionCookieReader';
 import { SettingsClient } from '../update/SettingsClient';
 import { UpdateCheck } from '../update/UpdateCheck';
+import { ScriptFileSaver } from '../files/ScriptFileSaver';
 import { OutsideAddressGate } from '../links/OutsideAddressGate';
 import { PageChannel } from '../pageChannel/PageChannel';
 import { PrivatePages } from '../privacy/PrivatePages';
 import { FirstPage } from './FirstPage';
-import { ShellViews } from './ShellViews';
 import { WebViewHost } from './WebViewHost';
 import { Preferences } from '../storage/Preferences';
 
@@ -99,8 +99,6 @@ export interface Shell {
   readonly pageScript: string;
   /** The app's word at the end of the web view's user agent. */
   readonly userAgentName: string;
-  /** The views the first frame never shows, loaded apart. */
-  readonly views: ShellViews;
 }
 
 export interface ShellOptions {
@@ -215,14 +213,10 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     launcher: device.launcher,
     notifications: reminders,
     sharing: new PageSharing({ sheet: device.share, notice: shareNotice }),
-    // Loaded at the first file a page hands over: nothing of it is needed before.
-    files: new LazyLoaded(
-      async () => new (await import('../files/ScriptFileSaver')).ScriptFileSaver(device.files),
-    ),
+    files: new ScriptFileSaver(device.files),
   });
   // A tap the page must hear of goes to the page channel.
   const bar = new BottomBarState(navigation, channel);
-  const views = new ShellViews();
   const firstPage = new FirstPage({
     siteOrigin,
     signIn,
@@ -237,7 +231,6 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
       updateCheck,
       pathConfiguration,
       reminders,
-      views,
     ],
   });
   return {
@@ -258,6 +251,5 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
       appAnnouncement(device.appInfo.platform, build.versionCode),
     ),
     userAgentName: userAgentName(build.versionCode),
-    views,
   };
 }

@@ -1,4 +1,4 @@
-import { Lazy, LazyLoaded } from './Lazy';
+import { Lazy } from './Lazy';
 
 describe('Lazy', () => {
   it('computes once and keeps the value', () => {
@@ -20,31 +20,5 @@ describe('Lazy', () => {
     expect(lazy.value).toBe(5);
     expect(lazy.value).toBe(5);
     expect(compute).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('LazyLoaded', () => {
-  it('makes once, and has the value at hand once made', async () => {
-    const make = jest.fn(async () => 'made');
-    const lazy = new LazyLoaded(make);
-    expect(lazy.loaded).toBeUndefined();
-    const first = lazy.load();
-    expect(lazy.load()).toBe(first);
-    expect(lazy.loaded).toBeUndefined();
-    await first;
-    expect(lazy.loaded).toBe('made');
-    expect(make).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps nothing from a failed making and makes again at the next ask', async () => {
-    const make = jest
-      .fn<Promise<string>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue('made');
-    const lazy = new LazyLoaded(make);
-    await expect(lazy.load()).rejects.toThrow('offline');
-    expect(lazy.loaded).toBeUndefined();
-    await expect(lazy.load()).resolves.toBe('made');
-    expect(lazy.loaded).toBe('made');
   });
 });

@@ -19,39 +19,3 @@ export class Lazy<T> {
     return this.#value as T;
   }
 }
-
-/**
- * A value made at its first ask, which may load code of its own (an `import()`:
- * its own chunk on the web), and kept. A making that fails keeps nothing, so the
- * next ask tries again.
- */
-export class LazyLoaded<T> {
-  readonly #make: () => Promise<T>;
-  #value: Promise<T> | null = null;
-  #loaded: { readonly value: T } | null = null;
-
-  constructor(make: () => Promise<T>) {
-    this.#make = make;
-  }
-
-  /** The value once a load has given it; undefined before. */
-  get loaded(): T | undefined {
-    return this.#loaded?.value;
-  }
-
-  load(): Promise<T> {
-    if (this.#value === null) {
-      const making = this.#make();
-      this.#value = making;
-      making.then(
-        (value) => {
-          this.#loaded = { value };
-        },
-        () => {
-          if (this.#value === making) this.#value = null;
-        },
-      );
-    }
-    return this.#value;
-  }
-}

@@ -6,7 +6,7 @@ const origin = channelOrigin;
 
 /** A text of the shell's script, as a page of the site posts it, read by the page channel. */
 function take(shelf: FileShelf, text: string): Promise<void> {
-  const channel = pageChannelFor({ files: { load: async () => new ScriptFileSaver(shelf) } });
+  const channel = pageChannelFor({ files: new ScriptFileSaver(shelf) });
   return channel.received(text, origin);
 }
 

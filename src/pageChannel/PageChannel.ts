@@ -312,8 +312,7 @@ export interface PageChannelDependencies {
   readonly launcher: Launcher;
   readonly notifications: NotificationsService;
   readonly sharing: SharingService;
-  /** Loaded at the first file a page hands over: nothing of it is needed before. */
-  readonly files: { load(): Promise<FilesService> };
+  readonly files: FilesService;
 }
 
 /** What the channel needs to know of the page on screen. */
@@ -397,7 +396,7 @@ export class PageChannel implements TabTeller {
   /** The page still hears an answer where it waits for one, however it wrote the ask. */
   async #answerUnreadable(text: string, messageClass: MessageClass, error: unknown): Promise<void> {
     if (messageClass === 'share') this.#refuseShare(text, 'DataError');
-    else if (error instanceof UnreadableFile) (await this.#deps.files.load()).failed();
+    else if (error instanceof UnreadableFile) this.#deps.files.failed();
     else if (messageClass === 'request' && asksForNotifications(text)) {
       this.tell({ kind: 'notifications', answer: 'notifications_unavailable' });
     }
@@ -426,9 +425,9 @@ export class PageChannel implements TabTeller {
       case 'share':
         return this.#share(message.id, message.content);
       case 'saveFile':
-        return (await this.#deps.files.load()).save(message.file);
+        return this.#deps.files.save(message.file);
       case 'fileTooLarge':
-        return (await this.#deps.files.load()).tooLarge();
+        return this.#deps.files.tooLarge();
     }
   }
 

@@ -8,6 +8,7 @@ import {
   PathConfigurationRefusal,
   readPathConfigurationText,
 } from './pathConfiguration';
+import { readPathConfigurationAnswer } from './pathConfigurationAnswer';
 import { bundledDocumentStamp, type PathRules } from './PathRules';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -125,8 +126,6 @@ export class PathConfigurationUpdater {
         redirect: 'follow',
         signal: controller.signal,
       });
-      // The answer's reader is needed only now, after the first page: its own chunk.
-      const { readPathConfigurationAnswer } = await import('./pathConfigurationAnswer');
       const answer = await readPathConfigurationAnswer(response, {
         siteOrigin,
         fallback: this.#deps.rules.bundled,

@@ -1,6 +1,5 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
-import { isLater, type Soon, soonCall } from '../core/soon';
 import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { NotificationsAnswer, NotificationsService } from '../pageChannel/PageChannel';
 import type { AppInfo } from '../platform/appInfo/types';
@@ -62,16 +61,15 @@ export class RefillReminders implements NotificationsService {
 
   /**
    * The reminder whose tap started the app; null when none did, or when it cannot
-   * be read (reported). Android knows only once the app's screen exists; the
-   * preview knows at once that there is none.
+   * be read (reported). Android knows only once the app's screen exists.
    */
-  startingReminder(): Soon<Reminder | null> {
-    const reminder = soonCall(() => this.#deps.messaging.value.initialReminder());
-    if (!isLater(reminder)) return reminder;
-    return reminder.catch((error: unknown) => {
+  async startingReminder(): Promise<Reminder | null> {
+    try {
+      return await this.#deps.messaging.value.initialReminder();
+    } catch (error) {
       ErrorHook.instance.report(error, 'reminder that started the app');
       return null;
-    });
+    }
   }
 
   /**

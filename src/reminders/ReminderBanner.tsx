@@ -1,12 +1,10 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LazyLoaded } from '../core/Lazy';
 import { useSubscribed } from '../core/useSubscribed';
 import { watchScreenReader } from '../platform/accessibility/screenReader';
-import { LoadedView } from '../ui/LoadedView';
 import type { ReminderBannerState } from './ReminderBannerState';
-import type { ReminderCard } from './ReminderCard';
+import { ReminderCard } from './ReminderCard';
 
 /**
  * The banner of a reminder that came while the app was on screen, over the top of
@@ -16,11 +14,8 @@ import type { ReminderCard } from './ReminderCard';
  */
 export const ReminderBanner = memo(function ReminderBanner({
   state,
-  card,
 }: {
   state: ReminderBannerState;
-  /** The card of a reminder: its module runs when the first reminder comes. */
-  card: LazyLoaded<typeof ReminderCard>;
 }) {
   const reminder = useSubscribed(state, () => state.shown);
   // A screen reader's customer needs longer than 8 s to reach "Open": for them it stays.
@@ -34,14 +29,7 @@ export const ReminderBanner = memo(function ReminderBanner({
       aria-live="polite"
       accessibilityLiveRegion="polite"
     >
-      {reminder !== null && (
-        <LoadedView
-          key={reminder.id}
-          loader={card}
-          context="reminder card load"
-          props={{ state, reminder }}
-        />
-      )}
+      {reminder !== null && <ReminderCard key={reminder.id} state={state} reminder={reminder} />}
     </View>
   );
 });

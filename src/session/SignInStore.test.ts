@@ -161,52 +161,44 @@ describe('bad stores', () => {
   });
 });
 
-describe('the flag read at once', () => {
-  const storageWith = (entries: [string, string][], now: boolean): PreferenceStorage => ({
-    readAll: jest.fn(() => (now ? new Map(entries) : Promise.resolve(new Map(entries)))),
+describe('the flag read once', () => {
+  const storageWith = (entries: [string, string][]): PreferenceStorage => ({
+    readAll: jest.fn(async () => new Map(entries)),
     write: jest.fn(async () => undefined),
   });
 
   it.each([
     ['true', true],
     ['false', false],
-  ])('reads a stored %s at once where the storage reads synchronously', async (text, expected) => {
-    const storage = storageWith([['isLoggedIn', text]], true);
+  ])('reads a stored %s, and the same store serves the later reads', async (text, expected) => {
+    const storage = storageWith([['isLoggedIn', text]]);
     const helper = new SignInStore(new Preferences(storage));
-    expect(helper.readStored()).toBe(expected);
+    expect(await helper.readStored()).toBe(expected);
     expect(helper.signedIn).toBe(expected);
-    // The same store serves the later reads: the device is read once.
+    // The device is read once.
     expect(await helper.readStored()).toBe(expected);
     expect(storage.readAll).toHaveBeenCalledTimes(1);
   });
 
-  it('answers later where the storage reads only asynchronously, and at once after', async () => {
-    const helper = new SignInStore(new Preferences(storageWith([['isLoggedIn', 'true']], false)));
-    const first = helper.readStored();
-    expect(first).toBeInstanceOf(Promise);
-    expect(await first).toBe(true);
-    expect(helper.readStored()).toBe(true);
-  });
-
-  it('turns a synchronous read that throws into a rejection, and reads again next time', async () => {
+  it('turns a read that throws into a rejection, and reads again next time', async () => {
     let blocked = true;
     const storage: PreferenceStorage = {
       readAll: () => {
         if (blocked) throw new Error('storage blocked');
-        return new Map([['isLoggedIn', 'true']]);
+        return Promise.resolve(new Map([['isLoggedIn', 'true']]));
       },
       write: async () => undefined,
     };
     const helper = new SignInStore(new Preferences(storage));
     await expect(helper.readStored()).rejects.toThrow('storage blocked');
     blocked = false;
-    expect(helper.readStored()).toBe(true);
+    expect(await helper.readStored()).toBe(true);
   });
 
-  it('reads an unreadable flag as signed out at once too', () => {
+  it('reads an unreadable flag as signed out', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const helper = new SignInStore(new Preferences(storageWith([['isLoggedIn', 'TRUE']], true)));
-    expect(helper.readStored()).toBe(false);
+    const helper = new SignInStore(new Preferences(storageWith([['isLoggedIn', 'TRUE']])));
+    expect(await helper.readStored()).toBe(false);
     expect(error.mock.calls).toEqual([['[stored sign-in flag]', expect.any(TypeError)]]);
     error.mockRestore();
   });

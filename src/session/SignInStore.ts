@@ -1,7 +1,6 @@
 import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { EventStream } from '../core/EventStream';
-import { type Soon, soonThen } from '../core/soon';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import type { Preferences } from '../storage/Preferences';
 
@@ -35,14 +34,12 @@ export class SignInStore {
   }
 
   /**
-   * Reads the stored flag; null when nothing was ever stored. At once where the
-   * device's storage reads synchronously, so that the first page can be chosen in
-   * the first frame there. A value that is no boolean ("TRUE", say) reads as
-   * signed out, so the app opens on sign-in rather than on nothing; the next value
-   * the pages give overwrites it.
+   * Reads the stored flag; null when nothing was ever stored. A value that is no
+   * boolean ("TRUE", say) reads as signed out, so the app opens on sign-in rather
+   * than on nothing; the next value the pages give overwrites it.
    */
-  readStored(): Soon<boolean | null> {
-    return soonThen(this.#preferences.load(), (store) => this.#readFlag(store));
+  async readStored(): Promise<boolean | null> {
+    return this.#readFlag(await this.#preferences.load());
   }
 
   #readFlag(store: PreferenceStore): boolean | null {

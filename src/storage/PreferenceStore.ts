@@ -1,5 +1,4 @@
 import { detached } from '../core/detached';
-import { type Soon, soonThen } from '../core/soon';
 import type { PreferenceStorage } from '../platform/preferences/types';
 import { type StoredKey, storedKeys } from './storedKeys';
 
@@ -17,9 +16,9 @@ export class PreferenceStore {
     this.#values = new Map(values);
   }
 
-  /** At once where the storage reads synchronously; throws or rejects as it does. */
-  static load(storage: PreferenceStorage): Soon<PreferenceStore> {
-    return soonThen(storage.readAll(), (values) => new PreferenceStore(storage, values));
+  /** Rejects as the storage's read does. */
+  static async load(storage: PreferenceStorage): Promise<PreferenceStore> {
+    return new PreferenceStore(storage, await storage.readAll());
   }
 
   /** The boolean under `key`, null when absent; a value of another type is a TypeError. */

@@ -1,4 +1,3 @@
-import { type Soon, soonCall } from '../core/soon';
 import type { PreferenceStorage } from '../platform/preferences/types';
 import { PreferenceStore } from './PreferenceStore';
 
@@ -10,8 +9,9 @@ import { PreferenceStore } from './PreferenceStore';
 export class Preferences {
   readonly #storage: PreferenceStorage;
   readonly #onLoad: ((store: PreferenceStore) => void)[] = [];
-  /** The read under way, or the store once it has loaded. */
-  #store: Soon<PreferenceStore> | null = null;
+  /** The read under way, or done. */
+  #loading: Promise<PreferenceStore> | null = null;
+  #store: PreferenceStore | null = null;
 
   constructor(storage: PreferenceStorage) {
     this.#storage = storage;
@@ -22,26 +22,21 @@ export class Preferences {
    * who waits for the load goes on (at once when it has loaded already).
    */
   whenLoaded(listener: (store: PreferenceStore) => void): void {
-    if (this.#store instanceof PreferenceStore) listener(this.#store);
+    if (this.#store !== null) listener(this.#store);
     else this.#onLoad.push(listener);
   }
 
-  /** The store: at once where the device's storage reads synchronously (the browser's). */
-  load(): Soon<PreferenceStore> {
-    if (this.#store !== null) return this.#store;
-    const loading = soonCall(() => PreferenceStore.load(this.#storage));
-    if (loading instanceof PreferenceStore) return this.#hasLoaded(loading);
-    const later = loading.then((store) => this.#hasLoaded(store));
-    this.#store = later;
-    later.catch(() => {
-      if (this.#store === later) this.#store = null;
+  load(): Promise<PreferenceStore> {
+    if (this.#loading !== null) return this.#loading;
+    const loading = PreferenceStore.load(this.#storage).then((store) => {
+      this.#store = store;
+      for (const listener of this.#onLoad.splice(0)) listener(store);
+      return store;
     });
-    return later;
-  }
-
-  #hasLoaded(store: PreferenceStore): PreferenceStore {
-    this.#store = store;
-    for (const listener of this.#onLoad.splice(0)) listener(store);
-    return store;
+    this.#loading = loading;
+    loading.catch(() => {
+      if (this.#loading === loading) this.#loading = null;
+    });
+    return loading;
   }
 }

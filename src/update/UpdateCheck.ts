@@ -7,7 +7,8 @@ import type { Launcher } from '../platform/launcher/types';
 import type { AlertPresenter } from './AlertPresenter';
 import { NoSessionCookieError, type SessionCookieReader } from './SessionCookieReader';
 import type { SettingsClient } from './SettingsClient';
-import type { UpdateSettings } from './settingsDocument';
+import { parseInt64 } from './Int64';
+import { readSettingsResponse, type UpdateSettings } from './settingsDocument';
 
 const alertTitle = 'Update Required';
 
@@ -39,11 +40,6 @@ export class UpdateCheck {
   async isUpdateRequired(): Promise<UpdateDecision> {
     const cookie = await this.#deps.cookies.readSessionCookie();
     const response = await this.#deps.settings.fetchSettings(cookie.value);
-    // The readers are needed only now, after the first page: chunks of their own on the web.
-    const [{ readSettingsResponse }, { parseInt64 }] = await Promise.all([
-      import('./settingsDocument'),
-      import('./Int64'),
-    ]);
     const document = await readSettingsResponse(response);
     const installed = parseInt64(await this.#deps.appInfo.buildNumber());
     const threshold = parseInt64(document.android.forceUpdateAt);

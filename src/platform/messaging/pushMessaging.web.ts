@@ -48,7 +48,7 @@ export const pushMessaging: PushMessaging = {
     window.localStorage.removeItem(tokenKey);
   },
   // A browser tab has no notification that could start it.
-  initialReminder: () => null,
+  initialReminder: async () => null,
   opened: none,
   received: {
     subscribe(listener) {

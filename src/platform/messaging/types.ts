@@ -1,5 +1,4 @@
 import type { Subscribable } from '../../core/Emitter';
-import type { Soon } from '../../core/soon';
 
 /** A reminder as the site sends it: the page it opens, and what the notification says. */
 export interface Reminder {
@@ -33,10 +32,9 @@ export interface PushMessaging {
   /**
    * The reminder whose tap started the app, the first time it is asked; null
    * otherwise. Android can tell only once the app's screen exists: ask after the
-   * first view is mounted, or the tap is lost. At once where the platform knows
-   * (the preview: none).
+   * first view is mounted, or the tap is lost.
    */
-  initialReminder(): Soon<Reminder | null>;
+  initialReminder(): Promise<Reminder | null>;
   /** A reminder tapped while the app ran in the background. */
   readonly opened: Subscribable<Reminder>;
   /** A reminder that came while the app was on screen, where the platform shows nothing. */

@@ -1,7 +1,7 @@
 import { appKeyPrefix } from '../previewPage';
 import type { PreferenceStorage } from './types';
 
-function readAll(): ReadonlyMap<string, string> {
+async function readAll(): Promise<ReadonlyMap<string, string>> {
   const all = new Map<string, string>();
   for (let i = 0; i < window.localStorage.length; i++) {
     const key = window.localStorage.key(i);
