@@ -1,10 +1,11 @@
 // The layers of src/, kept by `npm run lint`. From the bottom: core (generic
 // helpers), platform (the ports and their adapters), config (build-time settings
-// and the site's paths), ui (theme, colours, shared views); then the features, one
-// folder each; app/ on top wires them, and api/ is what the tools beside the app
-// (scripts/, preview/, bench/) may use of it. Type-only imports count too: a
-// cycle of types is a cycle of ideas.
-const features = [
+// and the site's paths), ui (theme, colours, shared views); then the shell's own
+// features, one folder each; then the capabilities (capabilities/, one module or
+// folder each), which install themselves on those; app/ on top wires them, and
+// api/ is what the tools beside the app (scripts/, preview/, bench/) may use of
+// it. Type-only imports count too: a cycle of types is a cycle of ideas.
+const shellFeatures = [
   'storage',
   'pathConfiguration',
   'navigation',
@@ -13,14 +14,11 @@ const features = [
   'tabs',
   'session',
   'update',
-  'files',
   'links',
   'offline',
   'telemetry',
-  'reminders',
-  'sharing',
-  'privacy',
 ];
+const features = [...shellFeatures, 'capabilities'];
 const featurePaths = `^src/(${features.join('|')})/`;
 
 module.exports = {
@@ -58,6 +56,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(config|ui)/' },
       to: { path: [featurePaths, '^src/app/'] },
+    },
+    {
+      name: 'the-shell-knows-no-capability',
+      comment:
+        'The core and the shell features know capabilities only as the list app/ hands them.',
+      severity: 'error',
+      from: { path: `^src/(${shellFeatures.join('|')})/` },
+      to: { path: '^src/capabilities/' },
     },
     {
       name: 'features-never-import-app',

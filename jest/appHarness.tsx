@@ -12,7 +12,7 @@ import type * as Rtl from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import bundledRules from '../config/path-configuration.json';
-import type { ShellPorts } from '../src/app/createShell';
+import type { DevicePorts } from '../src/platform/devicePorts';
 
 import { scriptOfInjected } from '../src/platform/browser/BrowserView.android';
 import { installMessagingDevice, type MessagingDevice } from './fakes/messagingDevice';
@@ -86,7 +86,7 @@ export function cleanupProcess(): void {
 }
 
 /** The root view with the process's one shell, made as start-up makes it. */
-function appShellOfItsOwn(ports: Partial<ShellPorts>): ComponentType {
+function appShellOfItsOwn(ports: Partial<DevicePorts>): ComponentType {
   const shell = require('../src/app/createShell').createShell({ ports });
   const { AppShell } = require('../src/app/AppShell');
   return function App() {
@@ -101,7 +101,7 @@ function appShellOfItsOwn(ports: Partial<ShellPorts>): ComponentType {
  */
 export function freshProcess(
   Root?: () => ComponentType,
-  ports: Partial<ShellPorts> = {},
+  ports: Partial<DevicePorts> = {},
 ): AppProcess {
   // A new module graph, as a new process has: see the comment at the top.
   jest.resetModules();

@@ -156,7 +156,7 @@ function fromFaults(id: CheckId, faults: readonly string[], passed: string): Che
 /** The patterns of the rules that mark pages private, as the web team wrote them. */
 function privatePatterns(configuration: PathConfiguration): string {
   const patterns = configuration.rules
-    .filter((rule) => rule.properties.private === true)
+    .filter((rule) => rule.properties.flags?.private === true)
     .flatMap((rule) => rule.patterns.map((pattern) => `"${pattern.source.replace(/\\\//g, '/')}"`));
   if (patterns.length === 0) return 'no page is private';
   const more = patterns.length > 3 ? ` and ${patterns.length - 3} more` : '';

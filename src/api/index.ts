@@ -1,6 +1,19 @@
 // What tools beside the app may use of its code: the site check judges a site
 // with the app's own rules, readers and page channel, and the benchmarks time
 // them. The lint keeps scripts/, preview/ and bench/ to this module.
+import { capabilities } from '../app/capabilities';
+import { featuresOf, pageActionReadersOf, ruleFlagsOf } from '../capabilities/install';
+import {
+  type AppAnnouncement,
+  appAnnouncement as announcementWith,
+} from '../pageChannel/appAnnouncement';
+import {
+  type PageMessage,
+  readPageMessage as readPageMessageOf,
+} from '../pageChannel/pageMessages';
+import { bundledPathConfiguration as bundledWith } from '../pathConfiguration/PathRules';
+import type { PathConfiguration } from '../pathConfiguration/pathConfiguration';
+
 export { ParsedUrl } from '../core/ParsedUrl';
 export { SitePaths } from '../config/SitePaths';
 export { NavigationState } from '../navigation/NavigationState';
@@ -12,26 +25,41 @@ export {
   readSitePage,
 } from '../pathConfiguration/pathConfiguration';
 export { readPathConfigurationAnswer } from '../pathConfiguration/pathConfigurationAnswer';
-export { bundledPathConfiguration, PathRules } from '../pathConfiguration/PathRules';
+export { PathRules } from '../pathConfiguration/PathRules';
 export {
   announcementScript,
-  appAnnouncement,
-  appFeatures,
   pageContractVersion,
   userAgentName,
 } from '../pageChannel/appAnnouncement';
 export { channelScript, shellMessagePrefix } from '../pageChannel/channelScript';
-export {
-  appMessageScript,
-  notificationsAnswers,
-  readPageMessage,
-} from '../pageChannel/PageChannel';
+export { appMessageScript } from '../pageChannel/pageMessages';
 export { callChannelScript } from '../platform/browser/callChannelScript';
-export { PushRegistrationClient } from '../reminders/PushRegistrationClient';
+export { notificationsAnswers } from '../capabilities/reminders/RefillReminders';
+export { PushRegistrationClient } from '../capabilities/reminders/PushRegistrationClient';
 export { SignInStore } from '../session/SignInStore';
 export { Preferences } from '../storage/Preferences';
 export { bottomTabs } from '../tabs/BottomTab';
 export { parseInt64 } from '../update/Int64';
-export { cleanSessionToken, sessionCookieName } from '../update/sessionCookie';
+export { cleanSessionToken, sessionCookieName } from '../session/sessionCookie';
 export { type Fetch, SettingsClient } from '../update/SettingsClient';
 export { readSettingsResponse } from '../update/settingsDocument';
+
+const pageActionReaders = pageActionReadersOf(capabilities);
+
+/** The names `window.veloraApp.features` lists, in its order. */
+export const appFeatures = featuresOf(capabilities);
+
+/** Decodes a text a page posted as the app does, or throws why the app cannot serve it. */
+export function readPageMessage(text: string): PageMessage {
+  return readPageMessageOf(text, pageActionReaders);
+}
+
+/** What the app tells a page of itself, with this build's features. */
+export function appAnnouncement(platform: 'android' | 'web', build: number): AppAnnouncement {
+  return announcementWith(platform, build, appFeatures);
+}
+
+/** The rules the app ships, read as the app reads them, its capabilities' properties included. */
+export function bundledPathConfiguration(): PathConfiguration {
+  return bundledWith(ruleFlagsOf(capabilities));
+}

@@ -5,7 +5,7 @@ import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { PathRules } from '../pathConfiguration/PathRules';
 import type { BrowserController } from '../platform/browser/types';
 import type { IncomingLinks } from '../platform/links/types';
-import type { RefillReminders } from '../reminders/RefillReminders';
+import type { StartingAddress } from '../capabilities/Capability';
 import type { SignInStore } from '../session/SignInStore';
 import { BottomTab } from '../tabs/BottomTab';
 
@@ -13,8 +13,8 @@ export interface FirstPageDependencies {
   readonly siteOrigin: string;
   readonly signIn: Pick<SignInStore, 'readStored'>;
   readonly incomingLinks: Pick<IncomingLinks, 'initialLink'>;
-  /** The reminder whose tap started the app. */
-  readonly reminders: Pick<RefillReminders, 'startingReminder'>;
+  /** The page a capability brings from outside at start: a tapped reminder's. */
+  readonly startingAddress: () => Promise<StartingAddress | null>;
   /** The way in for the link's and the reminder's addresses. */
   readonly gate: Pick<OutsideAddressGate, 'admit'>;
   readonly browser: Pick<BrowserController, 'loadUrl'>;
@@ -55,13 +55,13 @@ export class FirstPage {
   }
 
   async #open(): Promise<void> {
-    const { signIn, incomingLinks, reminders } = this.#deps;
-    const [stored, reminder, link] = await Promise.all([
+    const { signIn, incomingLinks, startingAddress } = this.#deps;
+    const [stored, address, link] = await Promise.all([
       signIn.readStored(),
-      reminders.startingReminder(),
+      startingAddress(),
       incomingLinks.initialLink(),
     ]);
-    this.#choose(stored, reminder, link);
+    this.#choose(stored, address, link);
   }
 
   /**
@@ -73,14 +73,11 @@ export class FirstPage {
     this.#follow();
   }
 
-  #choose(
-    stored: boolean | null,
-    reminder: { readonly url: string | null } | null,
-    link: string | null,
-  ): void {
+  #choose(stored: boolean | null, address: StartingAddress | null, link: string | null): void {
     const { gate, siteOrigin, browser, rules } = this.#deps;
     const fromOutside =
-      (reminder === null ? null : gate.admit(reminder.url, 'reminder')) ?? gate.admit(link, 'link');
+      (address === null ? null : gate.admit(address.url, address.source)) ??
+      gate.admit(link, 'link');
     browser.loadUrl(
       fromOutside ??
         siteOrigin + (stored === true ? rules.tabPage(BottomTab.myMeds) : SitePaths.signIn),

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorHook } from '../core/ErrorHook';
 import { useSubscribed } from '../core/useSubscribed';
-import { ReminderBanner } from '../reminders/ReminderBanner';
+import { ReminderBanner } from '../capabilities/reminders/ReminderBanner';
 import { BottomBar } from '../tabs/BottomBar';
-import { ShareNotice } from '../sharing/ShareNotice';
+import { ShareNotice } from '../capabilities/sharing/ShareNotice';
 import type { BottomTab } from '../tabs/BottomTab';
 import { RecoveringErrorBoundary } from '../ui/RecoveringErrorBoundary';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
@@ -20,7 +20,7 @@ import { SiteWebView } from './SiteWebView';
  */
 export function PageWithTabBar() {
   const shell = useShell();
-  const { bar, reminderBanner, shareNotice } = shell;
+  const { bar, capabilities } = shell;
   // Re-renders when the bar shows, hides or moves its highlight; the page area does not.
   const showBar = useSubscribed(bar, () => bar.showBar);
   const highlighted = useSubscribed(bar, () => bar.highlighted);
@@ -30,9 +30,11 @@ export function PageWithTabBar() {
       channel={shell.channel}
       browser={shell.browser}
       pageLoad={shell.pageLoad}
+      retry={shell.retry}
       firstPage={shell.firstPage}
       pageScript={shell.pageScript}
       userAgentName={shell.userAgentName}
+      allowsLocation={shell.allowsLocation}
     />
   ));
   const [barHeight, setBarHeight] = useState(0);
@@ -57,8 +59,8 @@ export function PageWithTabBar() {
       <View role="main" style={[styles.page, { marginBottom: coveredByKeyboard }]}>
         {webView}
         {/* Renders on its own: a reminder coming or going never renders the page. */}
-        <ReminderBanner state={reminderBanner} />
-        <ShareNotice state={shareNotice} />
+        <ReminderBanner state={capabilities.reminders.banner} />
+        <ShareNotice state={capabilities.sharing.notice} />
       </View>
       {showBar && (
         <View onLayout={onBarLayout}>

@@ -13,7 +13,15 @@ import type { Shell } from './createShell';
 
 type Props = Pick<
   Shell,
-  'host' | 'channel' | 'browser' | 'pageLoad' | 'firstPage' | 'pageScript' | 'userAgentName'
+  | 'host'
+  | 'channel'
+  | 'browser'
+  | 'pageLoad'
+  | 'retry'
+  | 'firstPage'
+  | 'pageScript'
+  | 'userAgentName'
+  | 'allowsLocation'
 >;
 
 /** The embedded browser with its screens, made once for the life of the app. */
@@ -22,9 +30,11 @@ export const SiteWebView = memo(function SiteWebView({
   channel,
   browser,
   pageLoad,
+  retry,
   firstPage,
   pageScript,
   userAgentName,
+  allowsLocation,
 }: Props) {
   const [props] = useState(() => {
     // The browser's callbacks are the app's own code: whatever one of them throws
@@ -34,6 +44,7 @@ export const SiteWebView = memo(function SiteWebView({
       channelScript: channelScript(),
       pageScript,
       userAgentName,
+      allowsLocation,
       downloadTexts: {
         downloading: StringConstants.downloadingMessage,
         lackPermission: StringConstants.lackPermissionToDownloadMessage,
@@ -67,7 +78,7 @@ export const SiteWebView = memo(function SiteWebView({
   return (
     <View style={styles.page}>
       <BrowserView controller={browser} {...props} />
-      <FailedLoadLayer state={pageLoad} onTryAgain={host.tryAgain} />
+      <FailedLoadLayer state={pageLoad} onTryAgain={retry.tryAgain} />
       {/* After the screen, so that a retry's progress shows above it. */}
       <PageLoadingBar state={pageLoad} />
     </View>

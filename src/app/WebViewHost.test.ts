@@ -4,8 +4,12 @@ import type { ConnectivityReport } from '../platform/connectivity/types';
 import { BottomTab } from '../tabs/BottomTab';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import { OutsideAddressGate } from '../links/OutsideAddressGate';
-import { type FilesService, PageChannel, type PageFile } from '../pageChannel/PageChannel';
+import type { ShownPage } from '../navigation/NavigationState';
+import { PageRetry } from '../pageLoad/PageRetry';
+import type { FileShelf } from '../platform/files/types';
 import type { ShareContent } from '../platform/share/types';
+import { tabTeller } from '../tabs/BottomBarState';
+import { pageChannelFor } from '../../jest/pageChannelFor';
 import { PageLoadState } from '../pageLoad/PageLoadState';
 import { SitePolicy } from '../navigation/SitePolicy';
 import { PathRules } from '../pathConfiguration/PathRules';
@@ -26,43 +30,40 @@ function setUp() {
   const manager = {
     sitePageShown: jest.fn(),
     outsidePageShown: jest.fn(),
-    backLeavesApp: true as boolean,
+    page: { barShown: false, tab: null, backLeavesApp: true, flags: {} } as ShownPage,
   };
   const files = {
-    save: jest.fn(async (_file: PageFile) => undefined),
-    tooLarge: jest.fn(),
-    failed: jest.fn(),
-  } satisfies FilesService;
+    keep: jest.fn(async (nameFor: (copy: number) => string, mimeType: string) => ({
+      uri: `file:///cache/${nameFor(1)}`,
+      name: nameFor(1),
+      mimeType,
+    })),
+    offer: jest.fn(async () => undefined),
+    notify: jest.fn(),
+  } satisfies FileShelf;
   const launcher = fakeLauncher();
   const connectivity = new EventStream<ConnectivityReport>();
   const loadState = new PageLoadState();
-  const sharing = { share: jest.fn(async (_content: ShareContent) => undefined) };
+  const sharing = { share: jest.fn(async (_content: ShareContent) => 'shared' as const) };
   const policy = new SitePolicy(origin, ['pay.example.com']);
   const host = new WebViewHost({
     navigation: manager,
     browser: controller,
-    signIn: { signIns: new EventStream(), signOuts: new EventStream() },
     siteOrigin: origin,
     policy,
     rules: new PathRules(),
     launcher,
-    updateCheck: { start: jest.fn() },
     loadState,
-    connectivity,
     gate: new OutsideAddressGate(policy),
-    cookies: { flush: jest.fn(async () => undefined) },
-    lifecycle: { subscribe: () => () => undefined },
     incomingLinks: { subscribe: () => () => undefined },
   });
-  const channel = new PageChannel({
-    policy,
-    page: host,
-    browser: controller,
-    launcher,
-    notifications: { enable: jest.fn(async () => 'notifications_enabled' as const) },
-    sharing,
-    files,
+  const retry = new PageRetry({ loadState, browser: controller, connectivity });
+  const { channel } = pageChannelFor({
+    runScript: controller.runScript,
+    ports: { launcher, files, share: sharing },
+    isTopPage: (senderUrl) => host.isTopPage(senderUrl),
   });
+  const tabs = tabTeller({ page: host, channel });
   const stops = [host.start()];
   /** Shares the page heard settled, as [id, error name or null]. */
   const settled = () =>
@@ -80,6 +81,8 @@ function setUp() {
     launcher,
     connectivity,
     loadState,
+    retry,
+    tabs,
     settled,
     stop: () => stops.forEach((stop) => stop()),
   };
@@ -128,7 +131,7 @@ describe('page messages', () => {
     const t = setUp();
     await t.channel.received(text, sender);
     expect(t.launcher.canOpen.mock.calls).toEqual(to === 'dialer' ? [['tel:+1']] : []);
-    expect(t.files.save).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
+    expect(t.files.keep).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
     t.stop();
   });
 
@@ -198,7 +201,7 @@ describe('page messages', () => {
     );
     expect(parse).not.toHaveBeenCalled();
     expect(t.launcher.canOpen).not.toHaveBeenCalled();
-    expect(t.files.save).not.toHaveBeenCalled();
+    expect(t.files.keep).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(2);
     parse.mockRestore();
     warn.mockRestore();
@@ -235,7 +238,7 @@ describe('a failed page', () => {
     const t = setUp();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     t.host.loadEnded(failure.url, failure);
-    t.channel.tabTapped(BottomTab.account);
+    t.tabs.tabTapped(BottomTab.account);
     expect(t.controller.loadUrl.mock.calls).toEqual([[`${origin}/order-service/account`]]);
     expect(t.controller.runScript).not.toHaveBeenCalled();
     jest.mocked(console.error).mockRestore();
@@ -248,7 +251,7 @@ it.each([
   ['walks the page history', false, true],
 ])('system back, where the navigation state says back %s, is taken: %s', (_, leaves, taken) => {
   const t = setUp();
-  t.manager.backLeavesApp = leaves;
+  t.manager.page = { ...t.manager.page, backLeavesApp: leaves };
   expect(t.host.handleBackGesture()).toBe(taken);
   expect(t.controller.historyBack).toHaveBeenCalledTimes(taken ? 1 : 0);
   t.stop();

@@ -1,24 +1,15 @@
-import { detached } from '../core/detached';
-import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { addressForLogs } from '../core/logSafe';
 import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { NavigationState } from '../navigation/NavigationState';
-import type { SitePolicy } from '../navigation/SitePolicy';
-import { isOfflineReport } from '../offline/ConnectivityReports';
-import type { PageOnScreen } from '../pageChannel/PageChannel';
+import { SitePolicy } from '../navigation/SitePolicy';
 import type { PageLoadState } from '../pageLoad/PageLoadState';
 import type { PathRules } from '../pathConfiguration/PathRules';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
-import type { ConnectivityReport } from '../platform/connectivity/types';
-import type { CookieStore } from '../platform/cookies/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
-import type { AppLifecycle, LifecycleChange } from '../platform/lifecycle/types';
 import type { IncomingLinks } from '../platform/links/types';
-import type { SignInStore } from '../session/SignInStore';
-import { BottomTab } from '../tabs/BottomTab';
-import type { UpdateCheck } from '../update/UpdateCheck';
+import type { BottomTab } from '../tabs/BottomTab';
 
 export interface WebViewHostDependencies {
   /** The site's origin, e.g. https://www.example.com. */
@@ -28,12 +19,7 @@ export interface WebViewHostDependencies {
   /** The site's rules: where each tab's page is. */
   readonly rules: Pick<PathRules, 'tabPage'>;
   /** Told every page the browser shows; its back rule says whether back may leave the app. */
-  readonly navigation: Pick<
-    NavigationState,
-    'sitePageShown' | 'outsidePageShown' | 'backLeavesApp'
-  >;
-  readonly signIn: Pick<SignInStore, 'signIns' | 'signOuts'>;
-  readonly connectivity: Subscribable<ConnectivityReport>;
+  readonly navigation: Pick<NavigationState, 'sitePageShown' | 'outsidePageShown' | 'page'>;
   readonly incomingLinks: Pick<IncomingLinks, 'subscribe'>;
   /** The way in for links from outside. */
   readonly gate: Pick<OutsideAddressGate, 'admit'>;
@@ -41,19 +27,14 @@ export interface WebViewHostDependencies {
   /** What the failed-load screen and the loading bar show. */
   readonly loadState: PageLoadState;
   readonly browser: BrowserController;
-  /** The web view's cookie jar, written out whenever the app leaves the screen. */
-  readonly cookies: Pick<CookieStore, 'flush'>;
-  readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
-  /** The forced-update check, started again after a sign-in. */
-  readonly updateCheck: Pick<UpdateCheck, 'start'>;
 }
 
 /**
  * The browser's loads and navigations: which pages load inside, what a load that
- * ends or fails shows, back, and the pages a sign-in, a sign-out or a link from
- * outside bring. What pages and the app say to each other is the page channel's.
+ * ends or fails shows, back, and the pages a link from outside brings. What pages
+ * and the app say to each other is the page channel's.
  */
-export class WebViewHost implements PageOnScreen {
+export class WebViewHost {
   readonly #deps: WebViewHostDependencies;
   /** The page the browser shows, as it last reported it. */
   #topPage: string | null = null;
@@ -62,28 +43,22 @@ export class WebViewHost implements PageOnScreen {
     this.#deps = deps;
   }
 
-  /** The page the browser shows, as it last reported it; null before the first. */
-  get topPage(): string | null {
-    return this.#topPage;
-  }
-
   /** Whether the last top-level load failed: the browser shows its own error page. */
   get failed(): boolean {
     return this.#deps.loadState.failure !== null;
   }
 
+  /** Whether `senderUrl` has the origin of the page the browser shows, as it last reported it. */
+  isTopPage(senderUrl: string): boolean {
+    const top = this.#topPage;
+    const sender = SitePolicy.originOf(senderUrl);
+    return sender !== null && top !== null && sender === SitePolicy.originOf(top);
+  }
+
   /** Connects the handlers; returns what disconnects them. */
   start(): () => void {
-    const { signIn, connectivity, incomingLinks, lifecycle } = this.#deps;
-    const unsubscribes = [
-      lifecycle.subscribe(this.#lifecycleChanged),
-      signIn.signOuts.subscribe(this.#signedOut),
-      signIn.signIns.subscribe(this.#signedIn),
-      connectivity.subscribe(this.#connectivityChanged),
-      incomingLinks.subscribe(this.#linkOpened),
-    ];
     // Once the host is gone its browser may be gone too; its events are of no use.
-    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+    return this.#deps.incomingLinks.subscribe(this.#linkOpened);
   }
 
   /**
@@ -111,16 +86,12 @@ export class WebViewHost implements PageOnScreen {
   openTabPage(tab: BottomTab): void {
     // A failed page's screen stays, busy, until the tab's page has loaded.
     if (this.failed) this.#deps.loadState.retryStarted();
-    this.#deps.browser.loadUrl(this.#tabPageUrl(tab));
-  }
-
-  #tabPageUrl(tab: BottomTab): string {
-    return this.#deps.siteOrigin + this.#deps.rules.tabPage(tab);
+    this.#deps.browser.loadUrl(this.#deps.siteOrigin + this.#deps.rules.tabPage(tab));
   }
 
   /** Takes the back gesture (true) unless the app may be left. */
   handleBackGesture(): boolean {
-    if (this.#deps.navigation.backLeavesApp) {
+    if (this.#deps.navigation.page.backLeavesApp) {
       return false;
     }
     // Also from the browser's own error page, which runs no script of ours.
@@ -146,13 +117,6 @@ export class WebViewHost implements PageOnScreen {
   loadProgress(fraction: number): void {
     this.#deps.loadState.progressChanged(fraction);
   }
-
-  /** Loads the failed page again; the screen stays, busy, until that load ends. */
-  readonly tryAgain = (): void => {
-    if (this.#deps.loadState.failure === null) return;
-    this.#deps.loadState.retryStarted();
-    this.#deps.browser.reload();
-  };
 
   shouldLoad(request: NavigationRequest): boolean {
     const decision = this.#deps.policy.navigationDecision(
@@ -186,26 +150,5 @@ export class WebViewHost implements PageOnScreen {
   readonly #linkOpened = (url: string): void => {
     const page = this.#deps.gate.admit(url, 'link');
     if (page !== null) this.#deps.browser.loadUrl(page);
-  };
-
-  readonly #lifecycleChanged = (change: LifecycleChange): void => {
-    // Android may end the app from here on: the session must be on disk.
-    if (change !== 'foreground') detached(this.#deps.cookies.flush(), 'Writing the cookies out');
-  };
-
-  readonly #connectivityChanged = (report: ConnectivityReport): void => {
-    // The connection is back while a page failed: try it again without a tap.
-    if (!isOfflineReport(report) && !this.#deps.loadState.retrying) this.tryAgain();
-  };
-
-  readonly #signedOut = (): void => {
-    this.#deps.browser.clearCache();
-    this.#deps.browser.clearWebStorage();
-  };
-
-  readonly #signedIn = (): void => {
-    // The medication list, where the site's rules say it is.
-    this.#deps.browser.loadUrl(this.#tabPageUrl(BottomTab.myMeds));
-    ErrorHook.instance.guard('forced-update check', () => this.#deps.updateCheck.start());
   };
 }

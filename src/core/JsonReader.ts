@@ -99,8 +99,14 @@ export function jsonStrings(json: JsonObject, key: string): readonly string[] {
   return value as string[];
 }
 
-// Only the object's own members count: "constructor" or "__proto__" in a
-// document must not find what every object inherits.
-function own(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+/**
+ * The object's own member `key`; undefined when it has none. Only own members
+ * count: "constructor" or "__proto__" in a document must not find what every
+ * object inherits.
+ */
+export function ownMember(object: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, key)
+    ? (object as Record<string, unknown>)[key]
+    : undefined;
 }
+const own = ownMember;

@@ -22,6 +22,12 @@ export class ParsedUrl {
     return /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]?.toLowerCase();
   }
 
+  /** Whether `text` is a web address: it starts with http: or https:, in any case. */
+  static isWebAddress(text: string): boolean {
+    const scheme = ParsedUrl.schemeOf(text);
+    return scheme === 'http' || scheme === 'https';
+  }
+
   /**
    * Parses `text`, failing with a `UrlFormatError` on text that is not a URI. A
    * `%` that starts no escape (`?q=100%`, `/50%off`) is read as `%25`: browsers

@@ -21,10 +21,10 @@ async function setUp(signedIn: boolean | null = null, stored: Map<string, string
   const update = jest.spyOn(preferences, 'store');
   const manager = new NavigationState(preferences, new PathRules());
   const notified = jest.fn(() => ({
-    bar: manager.showBottomBar,
-    tab: manager.preferredTab,
+    bar: manager.page.barShown,
+    tab: manager.page.tab,
     signedIn: manager.signedIn,
-    backLeavesApp: manager.backLeavesApp,
+    backLeavesApp: manager.page.backLeavesApp,
   }));
   const unsubscribe = manager.subscribe(notified);
   return { manager, update, notified, unsubscribe, preferences };
@@ -56,9 +56,9 @@ describe('a reported URL', () => {
       const t = await setUp(before);
       t.manager.sitePageShown(`${origin}${path}`);
 
-      expect(t.manager.showBottomBar).toBe(bar);
+      expect(t.manager.page.barShown).toBe(bar);
       expect(t.manager.signedIn).toBe(after);
-      expect(t.manager.preferredTab).toBe(tab === null ? null : BottomTab[tab]);
+      expect(t.manager.page.tab).toBe(tab === null ? null : BottomTab[tab]);
       if (update === undefined) {
         expect(t.update).not.toHaveBeenCalled();
       } else {
@@ -72,7 +72,7 @@ describe('a reported URL', () => {
         signedIn: after,
         backLeavesApp: canExit,
       });
-      expect(t.manager.backLeavesApp).toBe(canExit);
+      expect(t.manager.page.backLeavesApp).toBe(canExit);
       await flush();
       t.unsubscribe();
     },
@@ -121,10 +121,10 @@ describe('a reported URL', () => {
       // The message names what is wrong, never the address.
       expect(String(error.mock.calls[0]?.[1])).not.toContain(text);
       error.mockRestore();
-      expect(t.manager.showBottomBar).toBe(false);
-      expect(t.manager.preferredTab).toBe(BottomTab.myMeds);
+      expect(t.manager.page.barShown).toBe(false);
+      expect(t.manager.page.tab).toBe(BottomTab.myMeds);
       expect(t.manager.signedIn).toBe(true);
-      expect(t.manager.backLeavesApp).toBe(true);
+      expect(t.manager.page.backLeavesApp).toBe(true);
       expect(t.update).not.toHaveBeenCalled();
       expect(t.notified).not.toHaveBeenCalled();
       t.unsubscribe();
@@ -164,10 +164,10 @@ describe('the stored sign-in state', () => {
     );
     const manager = new NavigationState(signIn, new PathRules());
     expect([
-      manager.showBottomBar,
-      manager.preferredTab,
+      manager.page.barShown,
+      manager.page.tab,
       manager.signedIn,
-      manager.backLeavesApp,
+      manager.page.backLeavesApp,
     ]).toEqual([false, BottomTab.myMeds, null, true]);
   });
 });

@@ -6,18 +6,35 @@ import type { PathRules } from '../pathConfiguration/PathRules';
 import type { SignInStore } from '../session/SignInStore';
 import { BottomTab } from '../tabs/BottomTab';
 
+/** What the page on screen says of the shell, read by the site's rules. */
+export interface ShownPage {
+  /** The account area: the tab bar shows. */
+  readonly barShown: boolean;
+  /** The tab the page belongs to; null outside every tab. */
+  readonly tab: BottomTab | null;
+  /** Whether system back may leave the app; until the first page says otherwise it may. */
+  readonly backLeavesApp: boolean;
+  /** The capabilities' rule properties, as the rules set them for the page. */
+  readonly flags: Readonly<Record<string, boolean>>;
+}
+
+const beforeAnyPage: ShownPage = {
+  barShown: false,
+  tab: BottomTab.myMeds,
+  backLeavesApp: true,
+  flags: {},
+};
+
+/** A page of an allowed other host: no bar, no tab, and back walks the page history. */
+const outsidePage: ShownPage = { barShown: false, tab: null, backLeavesApp: false, flags: {} };
+
 /**
- * Turns every URL the browser reports into the shell's navigation state: whether
- * the bar shows, whether the customer is signed in, which tab the page belongs to
- * and whether system back may leave the app. The views only read the results.
+ * Turns every URL the browser reports into the shell's navigation state: what
+ * the page on screen says of the shell (`page`) and whether the customer is
+ * signed in. The views only read the results.
  */
 export class NavigationState implements Subscribable {
-  showBottomBar = false;
-  preferredTab: BottomTab | null = BottomTab.myMeds;
-  /** Whether system back may leave the app; until the first page says otherwise it may. */
-  backLeavesApp = true;
-  /** The site marks the page private: nothing of it may be captured. */
-  privatePage = false;
+  #page: ShownPage = beforeAnyPage;
 
   readonly #signIn: SignInStore;
   readonly #rules: PathRules;
@@ -44,7 +61,15 @@ export class NavigationState implements Subscribable {
     return this.#signIn.signedIn;
   }
 
-  /** Told after each reported page, with every field already that page's. */
+  /** The page on screen, as the rules read it. */
+  get page(): ShownPage {
+    return this.#page;
+  }
+
+  /**
+   * Told after each reported page, and when a new copy of the site's rules reads
+   * the page on screen again; `page` is already that page's.
+   */
   subscribe(listener: () => void): Unsubscribe {
     return this.#changes.subscribe(listener);
   }
@@ -71,16 +96,18 @@ export class NavigationState implements Subscribable {
   }
 
   #show(path: string, { fromReport }: { fromReport: boolean }): void {
-    const page = this.#rules.rulesFor(path);
-    this.showBottomBar = page.barShown;
-    if (fromReport && page.signedIn !== null) {
+    const reading = this.#rules.rulesFor(path);
+    if (fromReport && reading.signedIn !== null) {
       // Held at once; the device store follows in the background.
-      detached(this.#signIn.store(page.signedIn), 'Storing the sign-in state');
+      detached(this.#signIn.store(reading.signedIn), 'Storing the sign-in state');
     }
-    this.preferredTab = page.tab;
-    this.privatePage = page.private;
-    // Signed in, the rules say where back leaves; signed out, it always does.
-    this.backLeavesApp = this.signedIn === true ? page.backLeavesApp : true;
+    this.#page = {
+      barShown: reading.barShown,
+      tab: reading.tab,
+      // Signed in, the rules say where back leaves; signed out, it always does.
+      backLeavesApp: this.signedIn === true ? reading.backLeavesApp : true,
+      flags: reading.flags,
+    };
     this.#changes.emit();
   }
 
@@ -92,10 +119,7 @@ export class NavigationState implements Subscribable {
   outsidePageShown(): void {
     this.#lastUnreadableUrl = null;
     this.#lastSitePath = null;
-    this.showBottomBar = false;
-    this.preferredTab = null;
-    this.privatePage = false;
-    this.backLeavesApp = false;
+    this.#page = outsidePage;
     this.#changes.emit();
   }
 }

@@ -151,8 +151,7 @@ export class SitePolicy {
     currentPageUrl: string | null,
   ): NavigationDecision {
     if (url.length > maxAddressLength) return 'block';
-    const scheme = ParsedUrl.schemeOf(url);
-    if (scheme === 'http' || scheme === 'https') {
+    if (ParsedUrl.isWebAddress(url)) {
       const origin = SitePolicy.#originOrUnreadable(url);
       const kind = this.#kindOf(origin);
       if (!isTopFrame) return 'load';
@@ -160,6 +159,7 @@ export class SitePolicy {
       if (kind === 'allowed') return 'load';
       return origin === null || origin === undefined ? 'block' : 'openOutside';
     }
+    const scheme = ParsedUrl.schemeOf(url);
     if (scheme === 'about' || scheme === 'data' || scheme === 'blob') {
       return !isTopFrame || this.#mayShowAsPage(scheme, url) ? 'load' : 'block';
     }
@@ -236,6 +236,6 @@ export class SitePolicy {
 
   /** A new window may only be a web address, and it opens outside the app. */
   mayOpenWindow(url: string): boolean {
-    return /^https?:\/\//i.test(url);
+    return ParsedUrl.isWebAddress(url);
   }
 }

@@ -1,6 +1,8 @@
-import { channelOrigin, pageChannelFor } from '../../jest/pageChannelFor';
+import { channelOrigin, grantingMessaging, pageChannelFor } from '../../jest/pageChannelFor';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
-import { type NotificationsAnswer, pageActions, readPageMessage } from './PageChannel';
+import { capabilities } from '../app/capabilities';
+import { pageActionReadersOf } from '../capabilities/install';
+import { readPageMessage } from './pageMessages';
 import { flush } from '../../jest/flush';
 
 const origin = channelOrigin;
@@ -9,15 +11,14 @@ const supported = 'open_dialer, open_email, open_browser, enable_notifications';
 
 function setUp(canOpen = true) {
   const launcher = fakeLauncher(canOpen);
-  const enableNotifications = jest.fn(
-    async (): Promise<NotificationsAnswer> => 'notifications_enabled',
-  );
+  const messaging = grantingMessaging();
   const runScript = jest.fn();
-  const channel = pageChannelFor({
-    browser: { runScript },
-    launcher,
-    notifications: { enable: enableNotifications },
+  const { channel } = pageChannelFor({
+    runScript,
+    ports: { launcher, messaging: () => messaging },
   });
+  /** The reminders' ask reaching the device. */
+  const enableNotifications = messaging.isAvailable;
   /** What the page was told of reminders. */
   const answers = () =>
     runScript.mock.calls.map(([script]: [string]) => /'(notifications_\w+)'/.exec(script)?.[1]);
@@ -271,13 +272,14 @@ describe('a page message that does not decode', () => {
 });
 
 it('lists the actions in the order the errors name them', () => {
-  expect(pageActions).toEqual([
+  const readers = pageActionReadersOf(capabilities);
+  expect(Object.keys(readers)).toEqual([
     'open_dialer',
     'open_email',
     'open_browser',
     'enable_notifications',
   ]);
-  expect(readPageMessage('{"action":"open_email","meta":"x"}')).toEqual({
+  expect(readPageMessage('{"action":"open_email","meta":"x"}', readers)).toEqual({
     kind: 'open_email',
     meta: 'x',
   });

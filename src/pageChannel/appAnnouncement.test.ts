@@ -1,13 +1,17 @@
 import { runInNewContext } from 'node:vm';
 
-import { announcementScript, appAnnouncement, appFeatures, userAgentName } from './appAnnouncement';
+import { capabilities } from '../app/capabilities';
+import { featuresOf } from '../capabilities/install';
+import { announcementScript, appAnnouncement, userAgentName } from './appAnnouncement';
+
+const appFeatures = featuresOf(capabilities);
 
 const site = 'https://www.velorarx.test';
 
 /** A page's window at `origin`, with the script run in it `times` times. */
 function pageAt(origin: string, times = 1) {
   const window = { location: { origin } } as { location: { origin: string }; veloraApp?: unknown };
-  const script = announcementScript(site, appAnnouncement('android', 120));
+  const script = announcementScript(site, appAnnouncement('android', 120, appFeatures));
   for (let n = 0; n < times; n++) runInNewContext(script, { window, Object });
   return window;
 }

@@ -11,28 +11,21 @@
  */
 export const pageContractVersion = 1;
 
-/** The requests a page may make of this build, as the announcement names them. */
-export const appFeatures = [
-  'dialer',
-  'email',
-  'browser',
-  'notifications',
-  'share',
-  'files',
-  'location',
-] as const;
-type AppFeature = (typeof appFeatures)[number];
-
 export interface AppAnnouncement {
   readonly contract: number;
   /** The build's version code, as the forced update compares it. */
   readonly build: number;
   readonly platform: 'android' | 'web';
-  readonly features: readonly AppFeature[];
+  /** What a page may ask of this build: its capabilities' names for the site. */
+  readonly features: readonly string[];
 }
 
-export function appAnnouncement(platform: 'android' | 'web', build: number): AppAnnouncement {
-  return { contract: pageContractVersion, build, platform, features: appFeatures };
+export function appAnnouncement(
+  platform: 'android' | 'web',
+  build: number,
+  features: readonly string[],
+): AppAnnouncement {
+  return { contract: pageContractVersion, build, platform, features };
 }
 
 /** What the app adds to the web view's user agent, after a space: "VeloraRxApp/120". */

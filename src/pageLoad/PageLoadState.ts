@@ -1,4 +1,5 @@
 import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
+import { ParsedUrl } from '../core/ParsedUrl';
 import type { LoadError, NetworkFailureReason } from '../platform/browser/types';
 
 /** Why a page did not load, in the words the failed-load screen uses. */
@@ -20,7 +21,7 @@ export interface PageLoadFailure {
  * (a dialer link handed to another app).
  */
 export function loadFailureOf(error: LoadError): PageLoadFailure | null {
-  if (!/^https?:/i.test(error.url)) return null;
+  if (!ParsedUrl.isWebAddress(error.url)) return null;
   if (error.kind === 'http') {
     return error.status >= 500 ? { reason: 'busy', detail: `HTTP ${error.status}` } : null;
   }

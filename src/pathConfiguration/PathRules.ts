@@ -8,9 +8,12 @@ import {
   type SitePageReading,
 } from './pathConfiguration';
 
-/** The rules the app ships: today's, as the same document the site serves. */
-export function bundledPathConfiguration(): PathConfiguration {
-  return readPathConfiguration(bundledDocument);
+/**
+ * The rules the app ships: today's, as the same document the site serves, read
+ * with the capabilities' rule properties `flags`.
+ */
+export function bundledPathConfiguration(flags: readonly string[] = []): PathConfiguration {
+  return readPathConfiguration(bundledDocument, undefined, flags);
 }
 
 /**

@@ -2,8 +2,11 @@ import bundledDocument from '../../config/path-configuration.json';
 import { BottomTab } from '../tabs/BottomTab';
 import { PathConfigurationRefusal, readPathConfiguration, readSitePage } from './pathConfiguration';
 import { bundledPathConfiguration } from './PathRules';
+import { capabilities } from '../app/capabilities';
+import { ruleFlagsOf } from '../capabilities/install';
 
-const bundled = bundledPathConfiguration();
+// As the app reads them: with its capabilities' rule properties ("private").
+const bundled = bundledPathConfiguration(ruleFlagsOf(capabilities));
 const withRules = (rules: unknown, extra: Record<string, unknown> = {}) => ({
   rules,
   ...extra,
@@ -18,7 +21,7 @@ describe('a path configuration document', () => {
       tab: BottomTab.myMeds,
       backLeavesApp: true,
       opensOutside: false,
-      private: false,
+      flags: { private: false },
     });
     expect(readSitePage(bundled, '/login')).toEqual({
       barShown: false,
@@ -26,7 +29,7 @@ describe('a path configuration document', () => {
       tab: null,
       backLeavesApp: false,
       opensOutside: false,
-      private: false,
+      flags: { private: false },
     });
     expect(bundled.tabPages).toEqual(bundledDocument.tab_pages);
   });
@@ -75,7 +78,7 @@ describe('a path configuration document', () => {
       tab: BottomTab.support,
       backLeavesApp: true,
       opensOutside: true,
-      private: true,
+      flags: { private: true },
     });
     // Tab pages it leaves out keep the bundled ones.
     expect(configuration.tabPages).toEqual({ ...bundled.tabPages, support: '/help' });

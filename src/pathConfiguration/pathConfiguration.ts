@@ -1,20 +1,23 @@
-import { parseJsonObject } from '../core/JsonReader';
+import { ownMember as own, parseJsonObject } from '../core/JsonReader';
 import { cutPageText } from '../core/logSafe';
-import { BottomTab, type TabId } from '../tabs/BottomTab';
+import { BottomTab, bottomTabs, type TabId } from '../tabs/BottomTab';
 import { maxMatchedPathLength, PatternGrammarError, patternCost } from './pathPattern';
 
 /**
  * The site's rules for its own pages, as one document (version 1): which paths
  * show the tab bar, which tab a page belongs to, which paths mean signed in or
- * signed out, where back leaves the app, which pages open outside, which are
- * private (no screenshot, nothing in the recents list), and where each tab's page
- * is. The app ships one and takes newer ones from the site; it can
+ * signed out, where back leaves the app, which pages open outside, what the
+ * app's capabilities read of a page (their rule properties: which pages are
+ * private, say), and where each tab's page is. The app ships one and takes newer
+ * ones from the site; it can
  * change nothing else (the origin, the allowed hosts, the link paths, the settings
  * service and the page channel are not in it).
  */
 export interface PathConfiguration {
   readonly rules: readonly PathRule[];
   readonly tabPages: Readonly<Record<TabId, string>>;
+  /** The capabilities' rule properties it was read with, each true or false. */
+  readonly flags: readonly string[];
 }
 
 /** The properties a rule sets; those it leaves out keep what earlier rules set. */
@@ -24,7 +27,8 @@ interface RuleProperties {
   readonly tab?: TabId;
   readonly backLeavesApp?: boolean;
   readonly opensOutside?: boolean;
-  readonly private?: boolean;
+  /** The capabilities' rule properties the rule sets. */
+  readonly flags?: Readonly<Record<string, boolean>>;
 }
 
 interface PathRule {
@@ -44,8 +48,8 @@ export interface SitePageReading {
   readonly backLeavesApp: boolean;
   /** A page of the site that opens in the browser outside the app (a blog, say). */
   readonly opensOutside: boolean;
-  /** A page no screenshot or screen recording may take, and the recents list does not show. */
-  readonly private: boolean;
+  /** Each of the capabilities' rule properties, as the rules set it for the page (false unless set). */
+  readonly flags: Readonly<Record<string, boolean>>;
 }
 
 /** Why a document is refused whole: the copy in use stays. */
@@ -58,7 +62,8 @@ const maxPatterns = 32;
 const maxPatternLength = 512;
 const maxTabPageLength = 2048;
 
-const tabIds: readonly TabId[] = ['myMeds', 'support', 'account'];
+// The bar's own list: a tab it gains is a tab the document must place.
+const tabIds: readonly TabId[] = bottomTabs.map((tab) => tab.id);
 const isTabId = (value: unknown): value is TabId => (tabIds as readonly unknown[]).includes(value);
 
 const refuse = (reason: string): never => {
@@ -68,36 +73,37 @@ const refuse = (reason: string): never => {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Only the object's own members count: "constructor" must not find Object's. */
-const own = (object: Record<string, unknown>, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-
 function optionalBoolean(properties: Record<string, unknown>, key: string, where: string) {
   const value = own(properties, key);
   if (value === undefined) return undefined;
   return typeof value === 'boolean' ? value : refuse(`${where}: "${key}" is not true or false`);
 }
 
-function readProperties(value: unknown, where: string): RuleProperties {
+function readProperties(value: unknown, where: string, flags: readonly string[]): RuleProperties {
   if (!isObject(value)) return refuse(`${where}: "properties" is not an object`);
   const tab = own(value, 'tab');
   if (tab !== undefined && !isTabId(tab)) {
     refuse(`${where}: "tab" is ${shown(tab)}, not one of ${tabIds.join(', ')}`);
   }
   // Each key only when set, so that a later rule's silence changes nothing.
-  const properties: Record<string, boolean | TabId> = {};
+  const properties: Record<string, unknown> = {};
   for (const [key, name] of [
     ['tab_bar', 'tabBar'],
     ['signed_in', 'signedIn'],
     ['back_leaves_app', 'backLeavesApp'],
     ['open_outside', 'opensOutside'],
-    ['private', 'private'],
   ] as const) {
     const flag = optionalBoolean(value, key, where);
     if (flag !== undefined) properties[name] = flag;
   }
+  const setFlags: Record<string, boolean> = {};
+  for (const key of flags) {
+    const flag = optionalBoolean(value, key, where);
+    if (flag !== undefined) setFlags[key] = flag;
+  }
+  if (Object.keys(setFlags).length > 0) properties.flags = setFlags;
   if (isTabId(tab)) properties.tab = tab;
-  return properties;
+  return properties as RuleProperties;
 }
 
 /** What the patterns of one document may cost, in all, at one page report. */
@@ -155,11 +161,13 @@ function shown(value: unknown): string {
  * Reads a parsed document, refusing it whole (a `PathConfigurationRefusal`, with
  * its reason) when anything the app knows is not as it must be. Keys it does not
  * know are ignored, so that a newer document still works in an older app; tab
- * pages it leaves out keep those of `fallback`.
+ * pages it leaves out keep those of `fallback`. `flags` are the capabilities'
+ * rule properties it reads, those of `fallback` unless given.
  */
 export function readPathConfiguration(
   document: unknown,
   fallback?: PathConfiguration,
+  flags: readonly string[] = fallback?.flags ?? [],
 ): PathConfiguration {
   if (!isObject(document)) return refuse('the document is not a JSON object');
   const rules = own(document, 'rules');
@@ -171,7 +179,7 @@ export function readPathConfiguration(
     if (!isObject(rule)) return refuse(`${where} is not an object`);
     return {
       patterns: readPatterns(own(rule, 'patterns'), where, cost),
-      properties: readProperties(own(rule, 'properties'), where),
+      properties: readProperties(own(rule, 'properties'), where, flags),
     };
   });
   const pages = own(document, 'tab_pages');
@@ -183,7 +191,7 @@ export function readPathConfiguration(
   }
   const missing = tabIds.filter((tab) => tabPages[tab] === undefined);
   if (missing.length > 0) return refuse(`"tab_pages" lacks ${missing.join(', ')}`);
-  return { rules: readRules, tabPages: tabPages as Record<TabId, string> };
+  return { rules: readRules, tabPages: tabPages as Record<TabId, string>, flags };
 }
 
 /** A document's text read as the app reads any copy; `fallback` gives the tab pages it leaves out. */
@@ -213,11 +221,14 @@ export function readPathConfigurationText(
  */
 export function readSitePage(configuration: PathConfiguration, path: string): SitePageReading {
   const merged: { -readonly [K in keyof RuleProperties]: RuleProperties[K] } = {};
+  const flags: Record<string, boolean> = {};
+  for (const flag of configuration.flags) flags[flag] = false;
   // A path any link can make long is read as far as the patterns' cost is bounded.
   const matched = path.length > maxMatchedPathLength ? path.slice(0, maxMatchedPathLength) : path;
   for (const rule of configuration.rules) {
     if (rule.patterns.some((pattern) => pattern.test(matched))) {
       Object.assign(merged, rule.properties);
+      Object.assign(flags, rule.properties.flags);
     }
   }
   return {
@@ -226,6 +237,6 @@ export function readSitePage(configuration: PathConfiguration, path: string): Si
     tab: merged.tab === undefined ? null : BottomTab[merged.tab],
     backLeavesApp: merged.backLeavesApp ?? false,
     opensOutside: merged.opensOutside ?? false,
-    private: merged.private ?? false,
+    flags,
   };
 }

@@ -6,12 +6,10 @@ import { BottomBarState, type PageForBar } from './BottomBarState';
 function pageReporting() {
   const changes = new Emitter();
   const page = {
-    showBottomBar: false as boolean,
-    preferredTab: BottomTab.myMeds as BottomTab | null,
+    page: { barShown: false as boolean, tab: BottomTab.myMeds as BottomTab | null },
     subscribe: (listener: () => void) => changes.subscribe(listener),
-    report(showBottomBar: boolean, preferredTab: BottomTab | null) {
-      page.showBottomBar = showBottomBar;
-      page.preferredTab = preferredTab;
+    report(barShown: boolean, tab: BottomTab | null) {
+      page.page = { barShown, tab };
       changes.emit();
     },
   } satisfies PageForBar & { report: unknown };

@@ -1,15 +1,36 @@
 import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
-import { BottomTab } from './BottomTab';
+import { BottomTab, type TabId } from './BottomTab';
 
 /** What the reported page says of the bar: the navigation state, as far as the bar reads it. */
 export interface PageForBar extends Subscribable {
-  readonly showBottomBar: boolean;
-  readonly preferredTab: BottomTab | null;
+  readonly page: { readonly barShown: boolean; readonly tab: BottomTab | null };
 }
 
-/** Whoever tells the page of a tap: the page channel. */
+/** Whoever tells the page of a tap. */
 export interface TabTeller {
   tabTapped(tab: BottomTab): void;
+}
+
+/** Where a tap the page must hear of goes. */
+export interface TabTapTargets {
+  readonly page: {
+    /** Whether the last load failed: the browser's own error page has no `handleNativeAppMessage`. */
+    readonly failed: boolean;
+    /** Loads the tab's page, where the site's rules put it. */
+    openTabPage(tab: BottomTab): void;
+  };
+  /** The page channel, which tells the top page. */
+  readonly channel: { tell(message: { readonly kind: 'tab'; readonly tab: TabId }): void };
+}
+
+/** The page hears of a tap; while a load has failed, the tab's page loads instead. */
+export function tabTeller({ page, channel }: TabTapTargets): TabTeller {
+  return {
+    tabTapped(tab) {
+      if (page.failed) page.openTabPage(tab);
+      else channel.tell({ kind: 'tab', tab: tab.id });
+    },
+  };
 }
 
 /** The bar's rules, apart from drawing it: whether it shows, its highlight, what a tap tells. */
@@ -29,9 +50,10 @@ export class BottomBarState implements Subscribable {
   constructor(page: PageForBar, teller: TabTeller) {
     this.#teller = teller;
     page.subscribe(() => {
-      this.#showBar = page.showBottomBar;
+      const { barShown, tab } = page.page;
+      this.#showBar = barShown;
       // Outside every tab the bar keeps its last highlight (it is hidden then).
-      if (page.preferredTab !== null) this.#highlighted = page.preferredTab;
+      if (tab !== null) this.#highlighted = tab;
       this.#changes.emit();
     });
   }
@@ -49,7 +71,7 @@ export class BottomBarState implements Subscribable {
     return this.#picked;
   }
 
-  /** Told after each page report, and when a tap moves the highlight. */
+  /** Told whenever the page is read again (a page report, new rules), and when a tap moves the highlight. */
   subscribe(listener: () => void): Unsubscribe {
     return this.#changes.subscribe(listener);
   }

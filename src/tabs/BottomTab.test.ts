@@ -1,4 +1,4 @@
-import { appMessageScript } from '../pageChannel/PageChannel';
+import { appMessageScript } from '../pageChannel/pageMessages';
 import { BottomTab, bottomTabs } from './BottomTab';
 import { tabIcon } from './tabIcons';
 

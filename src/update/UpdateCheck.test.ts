@@ -2,7 +2,7 @@ import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import { AlertPresenter } from './AlertPresenter';
 import { SettingsClient, type Fetch } from './SettingsClient';
 import { UpdateCheck } from './UpdateCheck';
-import { SessionCookieReader } from './SessionCookieReader';
+import { SessionCookieReader } from '../session/SessionCookieReader';
 import { flush } from '../../jest/flush';
 
 const token = 'secret-token-value';
@@ -38,6 +38,7 @@ function setUp({
     launcher,
     alerts: presenter,
     storeListingUrl: 'https://play.google.com/store/apps/details?id=com.velorarx.app',
+    signIns: { subscribe: () => () => undefined },
   });
   return { check, presenter, fetchImpl, launcher };
 }

@@ -1,11 +1,13 @@
 import { detached } from '../core/detached';
+import type { Subscribable } from '../core/Emitter';
+import { ErrorHook } from '../core/ErrorHook';
 import { ParsedUrl } from '../core/ParsedUrl';
 import { StringConstants } from '../config/StringConstants';
 import type { AppInfo } from '../platform/appInfo/types';
 import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { AlertPresenter } from './AlertPresenter';
-import { NoSessionCookieError, type SessionCookieReader } from './SessionCookieReader';
+import { NoSessionCookieError, type SessionCookieReader } from '../session/SessionCookieReader';
 import type { SettingsClient } from './SettingsClient';
 import { parseInt64 } from './Int64';
 import { readSettingsResponse, type UpdateSettings } from './settingsDocument';
@@ -26,6 +28,8 @@ export interface UpdateCheckDependencies {
   readonly alerts: AlertPresenter;
   /** The app's page in the store, which the alert's button opens. */
   readonly storeListingUrl: string;
+  /** Each sign-in, after which the site is asked again. */
+  readonly signIns: Subscribable;
 }
 
 /** The forced update: asks the settings service whether this build must update. */
@@ -34,6 +38,9 @@ export class UpdateCheck {
 
   constructor(deps: UpdateCheckDependencies) {
     this.#deps = deps;
+    deps.signIns.subscribe(() =>
+      ErrorHook.instance.guard('forced-update check', () => this.start()),
+    );
   }
 
   /** Each step waits for the one before; the first failure fails the whole check. */

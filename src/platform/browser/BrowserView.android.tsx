@@ -172,11 +172,10 @@ export function BrowserView(props: BrowserViewProps) {
       allowUniversalAccessFromFileURLs={false}
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
-      // The site's pages may ask for the location (a store finder): Android's
-      // permission is asked then, never before, and our patch of the library
-      // (patches/) gives it to the top page's own origin only, never to a frame of
-      // another site.
-      geolocationEnabled
+      // Android's permission is asked when a page asks, never before, and our
+      // patch of the library (patches/) gives the location to the top page's own
+      // origin only, never to a frame of another site.
+      geolocationEnabled={props.allowsLocation}
       // Links that download (an invoice PDF) go to the system download manager,
       // which shows its own notification; these are its notices' texts.
       downloadingMessage={props.downloadTexts.downloading}

@@ -273,14 +273,14 @@ export function BrowserView(props: BrowserViewProps) {
 
   return (
     <View style={styles.browser}>
-      {/* The site's pages may ask for the location, as in the app; frames of other
-          sites inside them may not (the browser's own rule for a frame not allowed). */}
+      {/* The site's pages may ask for the location where the app lets them; frames of
+          other sites inside them may not (the browser's own rule for a frame not allowed). */}
       <iframe
         ref={bindFrame}
         title="Site"
         style={frameStyle}
         data-testid="web-view"
-        allow="geolocation"
+        allow={props.allowsLocation ? 'geolocation' : undefined}
         {...{ [browserFrameAttribute]: '' }}
       />
     </View>

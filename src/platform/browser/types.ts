@@ -48,6 +48,8 @@ export interface BrowserViewProps {
   readonly pageScript: string;
   /** Added to the browser's user agent after a space, where the browser lets the app add one. */
   readonly userAgentName: string;
+  /** Whether the site's pages get the location when they ask (and the customer allows it). */
+  readonly allowsLocation: boolean;
   /** The notices of the system download manager, in place of the library's English defaults. */
   readonly downloadTexts: { readonly downloading: string; readonly lackPermission: string };
   /** Every URL the top-level page reports: loads, reloads and in-page history changes. */

@@ -1,6 +1,8 @@
+import { ParsedUrl } from '../../core/ParsedUrl';
 import type { Launcher } from './types';
 
-const openable = /^(https?|tel|mailto):/i;
+/** What a browser tab opens besides web addresses: the dialer and e-mail. */
+const appSchemes = new Set(['tel', 'mailto']);
 
 function openInNewTab(url: string): void {
   // noopener: the opened page gets no handle on the app's window.
@@ -10,7 +12,7 @@ function openInNewTab(url: string): void {
 /** The dialer, e-mail and outside addresses open as the browser opens them: in a new tab. */
 export const launcher: Launcher = {
   async canOpen(url) {
-    return openable.test(url);
+    return ParsedUrl.isWebAddress(url) || appSchemes.has(ParsedUrl.schemeOf(url) ?? '');
   },
   async open(url) {
     openInNewTab(url);

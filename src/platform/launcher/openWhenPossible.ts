@@ -1,5 +1,6 @@
 import { detached } from '../../core/detached';
 import { withoutAddress } from '../../core/logSafe';
+import { ParsedUrl } from '../../core/ParsedUrl';
 import type { Launcher } from './types';
 
 /**
@@ -27,6 +28,23 @@ export function openWhenPossible(
         throw new Error(withoutAddress(message, url));
       }
     })(),
+    what,
+  );
+}
+
+/**
+ * Opens `text` as it was written, where the device can: read as an address only
+ * to refuse text that is none, since writing it out again would change it (a
+ * dialer's "1/../../x" would dial "/x").
+ */
+export function openAsWritten(launcher: Launcher, text: string, what: string): void {
+  openWhenPossible(
+    launcher,
+    () => {
+      ParsedUrl.parse(text);
+      return text;
+    },
+    'default',
     what,
   );
 }

@@ -1,5 +1,4 @@
-import { channelOrigin, pageChannelFor } from '../../jest/pageChannelFor';
-import { PageSharing } from './PageSharing';
+import { channelOrigin, pageChannelFor } from '../../../jest/pageChannelFor';
 
 const origin = channelOrigin;
 
@@ -9,12 +8,9 @@ const shareText = (fields: Record<string, unknown>) =>
 function setUp(outcome: () => Promise<'shared' | 'copied'> = async () => 'shared') {
   const sheet = { share: jest.fn(outcome) };
   const runScript = jest.fn();
-  const notice = { show: jest.fn() };
   // Shares come to the sheet through the page channel, which reads them and settles the page.
-  const channel = pageChannelFor({
-    browser: { runScript },
-    sharing: new PageSharing({ sheet, notice }),
-  });
+  const { channel, capabilities } = pageChannelFor({ runScript, ports: { share: sheet } });
+  const notice = { show: jest.spyOn(capabilities.sharing.notice, 'show') };
   const sharing = {
     /** What the channel rejects with, for the browser's callback to report; null when nothing. */
     take: (text: string) =>

@@ -1,5 +1,5 @@
-import { flush } from '../../jest/flush';
-import { Emitter } from '../core/Emitter';
+import { flush } from '../../../jest/flush';
+import { Emitter } from '../../core/Emitter';
 import { PrivatePages } from './PrivatePages';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -7,7 +7,10 @@ afterEach(() => jest.mocked(console.warn).mockRestore());
 
 it('leaves the device as the page on screen is, when a change fails while the page moves on', async () => {
   const changes = new Emitter();
-  const page = { privatePage: false, subscribe: (l: () => void) => changes.subscribe(l) };
+  const page = {
+    page: { flags: { private: false } },
+    subscribe: (l: () => void) => changes.subscribe(l),
+  };
   let secure = false;
   let failNext = true;
   // The device answers a turn later; its first answer is a failure.
@@ -21,15 +24,15 @@ it('leaves the device as the page on screen is, when a change fails while the pa
   };
   new PrivatePages(page, { prevent: answer(true), allow: answer(false) });
   const show = async (privatePage: boolean) => {
-    page.privatePage = privatePage;
+    page.page = { flags: { private: privatePage } };
     changes.emit();
     await flush();
   };
 
   // Private, public and private again before the device answers the first.
-  page.privatePage = true;
+  page.page = { flags: { private: true } };
   changes.emit();
-  page.privatePage = false;
+  page.page = { flags: { private: false } };
   changes.emit();
   await show(true);
   await show(false);

@@ -1,7 +1,7 @@
-import { StringConstants } from '../config/StringConstants';
-import { scriptFileLimitBytes } from '../pageChannel/channelScript';
-import type { FilesService, PageFile } from '../pageChannel/PageChannel';
-import type { FileShelf } from '../platform/files/types';
+import { StringConstants } from '../../config/StringConstants';
+import { scriptFileLimitBytes } from '../../pageChannel/channelScript';
+import type { PageFile } from '../../pageChannel/pageMessages';
+import type { FileShelf } from '../../platform/files/types';
 import { isAndroidPackageName, safeFileName } from './fileNames';
 
 /** Files handed over earlier are cleared out after a day. */
@@ -37,7 +37,7 @@ const essenceOf = (declared: string): string => (declared.split(';')[0] ?? '').t
  * the system sheet to open, save or share it. Only the shell's own script sends
  * these, and only from the site's pages (the page channel checks the sender).
  */
-export class ScriptFileSaver implements FilesService {
+export class ScriptFileSaver {
   readonly #shelf: FileShelf;
 
   constructor(shelf: FileShelf) {

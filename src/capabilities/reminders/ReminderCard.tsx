@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import closeIcon from '../../assets/images/reminders/close.svg';
-import { ErrorHook } from '../core/ErrorHook';
-import { drawsRipple } from '../platform/press/ripple';
-import { VectorImage } from '../platform/vectorImage/VectorImage';
-import { md3Dialog, md3Light, minTouchTarget } from '../ui/materialTheme';
-import { useFocusRing } from '../ui/useFocusRing';
+import closeIcon from '../../../assets/images/reminders/close.svg';
+import { ErrorHook } from '../../core/ErrorHook';
+import { drawsRipple } from '../../platform/press/ripple';
+import { VectorImage } from '../../platform/vectorImage/VectorImage';
+import { md3Dialog, md3Light, minTouchTarget } from '../../ui/materialTheme';
+import { useFocusRing } from '../../ui/useFocusRing';
 import type { BannerReminder, ReminderBannerState } from './ReminderBannerState';
 
 /**

@@ -1,4 +1,4 @@
-import { NoSessionCookieError, SessionCookieReader } from '../update/SessionCookieReader';
+import { NoSessionCookieError, SessionCookieReader } from '../../session/SessionCookieReader';
 import { PushRegistrationClient } from './PushRegistrationClient';
 
 const url = 'https://www.velorarx.test/api/push-registrations';

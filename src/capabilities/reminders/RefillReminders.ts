@@ -1,21 +1,28 @@
-import { detached } from '../core/detached';
-import { ErrorHook } from '../core/ErrorHook';
-import type { OutsideAddressGate } from '../links/OutsideAddressGate';
-import type { NotificationsAnswer, NotificationsService } from '../pageChannel/PageChannel';
-import type { AppInfo } from '../platform/appInfo/types';
-import type { BrowserController } from '../platform/browser/types';
-import type { PushMessaging, Reminder } from '../platform/messaging/types';
-import type { SignInStore } from '../session/SignInStore';
-import type { Preferences } from '../storage/Preferences';
+import { detached } from '../../core/detached';
+import { ErrorHook } from '../../core/ErrorHook';
+import type { OutsideAddressGate } from '../../links/OutsideAddressGate';
+import type { AppInfo } from '../../platform/appInfo/types';
+import type { BrowserController } from '../../platform/browser/types';
+import type { PushMessaging, Reminder } from '../../platform/messaging/types';
+import type { SignInStore } from '../../session/SignInStore';
+import type { Preferences } from '../../storage/Preferences';
 import type { PushRegistrationClient } from './PushRegistrationClient';
 import type { ReminderBannerState } from './ReminderBannerState';
+
+/** What the page that asked for reminders is told. */
+export const notificationsAnswers = [
+  'notifications_enabled',
+  'notifications_denied',
+  'notifications_unavailable',
+] as const;
+export type NotificationsAnswer = (typeof notificationsAnswers)[number];
 
 export interface RefillRemindersDependencies {
   /** Loaded at its first use: nothing of it is needed for the first frame. */
   readonly messaging: { readonly value: PushMessaging };
   readonly registrations: Pick<PushRegistrationClient, 'register'>;
   readonly preferences: Pick<Preferences, 'load'>;
-  readonly signIn: Pick<SignInStore, 'signedIn' | 'signIns' | 'signOuts'>;
+  readonly signIn: Pick<SignInStore, 'signedIn' | 'signIns'>;
   /** The installed build's version code. */
   readonly appInfo: Pick<AppInfo, 'buildNumber'>;
   /** The way in for addresses from outside, which a reminder's must pass. */
@@ -30,7 +37,7 @@ export interface RefillRemindersDependencies {
  * site learns this device's token while a customer is signed in, and loses it
  * at sign-out; a reminder opens its page of the site, and nothing else.
  */
-export class RefillReminders implements NotificationsService {
+export class RefillReminders {
   readonly #deps: RefillRemindersDependencies;
   #asking: Promise<NotificationsAnswer> | null = null;
   #started = false;
@@ -88,7 +95,6 @@ export class RefillReminders implements NotificationsService {
       this.#registered = null;
       this.#registerIfChosen();
     });
-    signIn.signOuts.subscribe(this.#signedOut);
     if (signIn.signedIn === true) this.#registerIfChosen();
   }
 
@@ -140,11 +146,14 @@ export class RefillReminders implements NotificationsService {
     if (outcome === 'registered') this.#registered = token;
   }
 
-  readonly #signedOut = (): void => {
+  /** The customer signed out: the old account's reminders stop here. */
+  signedOut(): void {
+    // Nothing to end before reminders were ever started.
+    if (!this.#started) return;
     this.#registered = null;
-    // The old account's reminders stop here; the next sign-in registers a new token.
+    // The next sign-in registers a new token.
     detached(this.#deps.messaging.value.deleteToken(), 'Ending the reminders of the old account');
-  };
+  }
 
   /** A reminder tapped while the app was in the background: its page, if it may open. */
   readonly #opened = (reminder: Reminder): void => {

@@ -1,9 +1,12 @@
-import type { Subscribable } from '../core/Emitter';
-import type { ScreenCapture } from '../platform/screenCapture/types';
+import type { Subscribable } from '../../core/Emitter';
+import type { ScreenCapture } from '../../platform/screenCapture/types';
+
+/** The rule property that marks a page private: `"private": true`. */
+export const privateProperty = 'private';
 
 /** What the page on screen says of its privacy: the navigation state, as far as this reads it. */
 export interface PageForPrivacy extends Subscribable {
-  readonly privatePage: boolean;
+  readonly page: { readonly flags: Readonly<Record<string, boolean>> };
 }
 
 /**
@@ -25,7 +28,7 @@ export class PrivatePages {
   constructor(page: PageForPrivacy, capture: ScreenCapture) {
     this.#capture = capture;
     page.subscribe(() => {
-      this.#wanted = page.privatePage;
+      this.#wanted = page.page.flags[privateProperty] === true;
       void this.#tellDevice();
     });
   }

@@ -1,8 +1,8 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSubscribed } from '../core/useSubscribed';
-import { md3Dialog } from '../ui/materialTheme';
+import { useSubscribed } from '../../core/useSubscribed';
+import { md3Dialog } from '../../ui/materialTheme';
 import type { ShareNoticeState } from './ShareNoticeState';
 
 /**

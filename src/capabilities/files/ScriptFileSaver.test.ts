@@ -1,12 +1,11 @@
-import { channelOrigin, pageChannelFor } from '../../jest/pageChannelFor';
-import type { FileShelf } from '../platform/files/types';
-import { ScriptFileSaver } from './ScriptFileSaver';
+import { channelOrigin, pageChannelFor } from '../../../jest/pageChannelFor';
+import type { FileShelf } from '../../platform/files/types';
 
 const origin = channelOrigin;
 
 /** A text of the shell's script, as a page of the site posts it, read by the page channel. */
 function take(shelf: FileShelf, text: string): Promise<void> {
-  const channel = pageChannelFor({ files: new ScriptFileSaver(shelf) });
+  const { channel } = pageChannelFor({ ports: { files: shelf } });
   return channel.received(text, origin);
 }
 

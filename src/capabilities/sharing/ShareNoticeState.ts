@@ -1,4 +1,4 @@
-import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
+import { Emitter, type Subscribable, type Unsubscribe } from '../../core/Emitter';
 
 /** How long the notice stays. */
 const noticeShowsForMs = 4_000;

@@ -1,8 +1,8 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSubscribed } from '../core/useSubscribed';
-import { watchScreenReader } from '../platform/accessibility/screenReader';
+import { useSubscribed } from '../../core/useSubscribed';
+import { watchScreenReader } from '../../platform/accessibility/screenReader';
 import type { ReminderBannerState } from './ReminderBannerState';
 import { ReminderCard } from './ReminderCard';
 

@@ -1,5 +1,5 @@
-import { Emitter, type Subscribable, type Unsubscribe } from '../core/Emitter';
-import type { BrowserController } from '../platform/browser/types';
+import { Emitter, type Subscribable, type Unsubscribe } from '../../core/Emitter';
+import type { BrowserController } from '../../platform/browser/types';
 
 /** A reminder on the banner; `page` is where "Open" goes, null when it may open nothing. */
 export interface BannerReminder {

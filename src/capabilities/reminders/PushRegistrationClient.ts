@@ -1,4 +1,4 @@
-import { NoSessionCookieError, type SessionCookieReader } from '../update/SessionCookieReader';
+import { NoSessionCookieError, type SessionCookieReader } from '../../session/SessionCookieReader';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
