@@ -1,5 +1,4 @@
-import { capabilities } from '../src/app/capabilities';
-import { installCapabilities } from '../src/capabilities/install';
+import { installCapabilities } from '../src/app/capabilities';
 import { OutsideAddressGate } from '../src/links/OutsideAddressGate';
 import { NavigationState } from '../src/navigation/NavigationState';
 import { SitePolicy } from '../src/navigation/SitePolicy';
@@ -99,9 +98,7 @@ export function pageChannelFor({
     gate: new OutsideAddressGate(policy),
     sessionCookie: new SessionCookieReader(device.cookies, channelOrigin),
   };
-  const installed = installCapabilities(capabilities, core, device, (message) =>
-    channel.tell(message),
-  );
+  const installed = installCapabilities(core, device, (message) => channel.tell(message));
   const channel = new PageChannel({
     mayPostMessages: (senderUrl) => policy.mayPostMessages(senderUrl),
     isTopPage,

@@ -1,8 +1,7 @@
 // What tools beside the app may use of its code: the site check judges a site
 // with the app's own rules, readers and page channel, and the benchmarks time
 // them. The lint keeps scripts/, preview/ and bench/ to this module.
-import { capabilities } from '../app/capabilities';
-import { featuresOf, pageActionReadersOf, ruleFlagsOf } from '../capabilities/install';
+import { appFeatures, pageActionReaders, ruleFlags } from '../app/capabilities';
 import {
   type AppAnnouncement,
   appAnnouncement as announcementWith,
@@ -44,10 +43,7 @@ export { cleanSessionToken, sessionCookieName } from '../session/sessionCookie';
 export { type Fetch, SettingsClient } from '../update/SettingsClient';
 export { readSettingsResponse } from '../update/settingsDocument';
 
-const pageActionReaders = pageActionReadersOf(capabilities);
-
-/** The names `window.veloraApp.features` lists, in its order. */
-export const appFeatures = featuresOf(capabilities);
+export { appFeatures };
 
 /** Decodes a text a page posted as the app does, or throws why the app cannot serve it. */
 export function readPageMessage(text: string): PageMessage {
@@ -61,5 +57,5 @@ export function appAnnouncement(platform: 'android' | 'web', build: number): App
 
 /** The rules the app ships, read as the app reads them, its capabilities' properties included. */
 export function bundledPathConfiguration(): PathConfiguration {
-  return bundledWith(ruleFlagsOf(capabilities));
+  return bundledWith(ruleFlags);
 }

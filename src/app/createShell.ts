@@ -1,10 +1,3 @@
-import {
-  allowsLocation,
-  featuresOf,
-  installCapabilities,
-  ruleFlagsOf,
-} from '../capabilities/install';
-import type { InstalledByName } from '../capabilities/install';
 import { storeListingUrl } from '../config/appAddresses';
 import { siteOrigin as currentSiteOrigin } from '../config/environments';
 import { SitePaths } from '../config/SitePaths';
@@ -32,7 +25,13 @@ import { BottomBarState, tabTeller } from '../tabs/BottomBarState';
 import { AlertPresenter } from '../update/AlertPresenter';
 import { SettingsClient } from '../update/SettingsClient';
 import { UpdateCheck } from '../update/UpdateCheck';
-import { capabilities } from './capabilities';
+import {
+  allowsLocation,
+  appFeatures,
+  type InstalledCapabilities,
+  installCapabilities,
+  ruleFlags,
+} from './capabilities';
 import { FirstPage } from './FirstPage';
 import { WebViewHost } from './WebViewHost';
 
@@ -57,7 +56,7 @@ export interface Shell {
   readonly channel: PageChannel;
   readonly firstPage: FirstPage;
   /** What each capability gave when it installed, by its name. */
-  readonly capabilities: InstalledByName<typeof capabilities>;
+  readonly capabilities: InstalledCapabilities;
   /** What every page of the site is told of the app before its own scripts run. */
   readonly pageScript: string;
   /** The app's word at the end of the web view's user agent. */
@@ -86,7 +85,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   const build = currentBuildConfig();
 
   // The site's rules, and what they decide.
-  const rules = new PathRules(bundledPathConfiguration(ruleFlagsOf(capabilities)));
+  const rules = new PathRules(bundledPathConfiguration(ruleFlags));
   const policy = new SitePolicy(siteOrigin, build.allowedHosts, rules);
   const gate = new OutsideAddressGate(policy);
 
@@ -145,7 +144,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   // The capabilities, on the core; what they tell the page goes out on the page channel.
   const tell = (message: AppMessage) => channel.tell(message);
   const core = { siteOrigin, build, signIn, navigation, preferences, browser, gate, sessionCookie };
-  const installed = installCapabilities(capabilities, core, device, tell);
+  const installed = installCapabilities(core, device, tell);
   const channel = new PageChannel({
     mayPostMessages: (senderUrl) => policy.mayPostMessages(senderUrl),
     isTopPage: (senderUrl) => host.isTopPage(senderUrl),
@@ -184,9 +183,9 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     capabilities: installed.byName,
     pageScript: announcementScript(
       siteOrigin,
-      appAnnouncement(device.appInfo.platform, build.versionCode, featuresOf(capabilities)),
+      appAnnouncement(device.appInfo.platform, build.versionCode, appFeatures),
     ),
     userAgentName: userAgentName(build.versionCode),
-    allowsLocation: allowsLocation(capabilities),
+    allowsLocation,
   };
 }

@@ -8,9 +8,10 @@ interface Subscriber<T> {
 
 /**
  * A broadcast stream that is never closed. An event reaches the subscribers present
- * when it is emitted, after the emitting code has returned to the event loop, in
- * emitting order; an event emitted while nobody listens is lost. Subscribed to as
- * any source is; only its delivery is later than an `Emitter`'s.
+ * when it is emitted, in a microtask of its own once the emitting code has run to
+ * its end (before the next task of the event loop), in emitting order; an event
+ * emitted while nobody listens is lost. Subscribed to as any source is; only its
+ * delivery is later than an `Emitter`'s.
  */
 export class EventStream<T = void> implements Subscribable<T> {
   #subscribers: readonly Subscriber<T>[] = [];

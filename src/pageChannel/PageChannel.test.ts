@@ -1,7 +1,6 @@
 import { channelOrigin, grantingMessaging, pageChannelFor } from '../../jest/pageChannelFor';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
-import { capabilities } from '../app/capabilities';
-import { pageActionReadersOf } from '../capabilities/install';
+import { pageActionReaders } from '../app/capabilities';
 import { readPageMessage } from './pageMessages';
 import { flush } from '../../jest/flush';
 
@@ -272,7 +271,7 @@ describe('a page message that does not decode', () => {
 });
 
 it('lists the actions in the order the errors name them', () => {
-  const readers = pageActionReadersOf(capabilities);
+  const readers = pageActionReaders;
   expect(Object.keys(readers)).toEqual([
     'open_dialer',
     'open_email',

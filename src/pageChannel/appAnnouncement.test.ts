@@ -1,10 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
-import { capabilities } from '../app/capabilities';
-import { featuresOf } from '../capabilities/install';
+import { appFeatures } from '../app/capabilities';
 import { announcementScript, appAnnouncement, userAgentName } from './appAnnouncement';
-
-const appFeatures = featuresOf(capabilities);
 
 const site = 'https://www.velorarx.test';
 

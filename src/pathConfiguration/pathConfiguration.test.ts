@@ -2,11 +2,10 @@ import bundledDocument from '../../config/path-configuration.json';
 import { BottomTab } from '../tabs/BottomTab';
 import { PathConfigurationRefusal, readPathConfiguration, readSitePage } from './pathConfiguration';
 import { bundledPathConfiguration } from './PathRules';
-import { capabilities } from '../app/capabilities';
-import { ruleFlagsOf } from '../capabilities/install';
+import { ruleFlags } from '../app/capabilities';
 
 // As the app reads them: with its capabilities' rule properties ("private").
-const bundled = bundledPathConfiguration(ruleFlagsOf(capabilities));
+const bundled = bundledPathConfiguration(ruleFlags);
 const withRules = (rules: unknown, extra: Record<string, unknown> = {}) => ({
   rules,
   ...extra,
