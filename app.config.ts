@@ -75,6 +75,18 @@ export function validatePathConfigurationPath(name: string, value: string): stri
   return value;
 }
 
+/**
+ * How long the app may stay in the background before the app lock (where the
+ * customer turned it on) asks for their biometrics again: whole seconds, from one
+ * to a day.
+ */
+export function validateLockAfterSeconds(name: string, value: string): number {
+  if (!/^[1-9][0-9]{0,4}$/.test(value) || Number(value) > 86_400) {
+    throw new Error(`${name} must be a whole number of seconds from 1 to 86400; got "${value}"`);
+  }
+  return Number(value);
+}
+
 function buildOrigin(variable: string, fallback: string): string {
   return validateOrigin(variable, process.env[variable] ?? fallback);
 }
@@ -245,5 +257,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     applicationId,
     versionCode,
     firebaseOptions: firebaseOptionsDocument(),
+    appLockAfterSeconds: validateLockAfterSeconds(
+      'VELORA_APP_LOCK_AFTER_S',
+      process.env.VELORA_APP_LOCK_AFTER_S ?? '300',
+    ),
   },
 });

@@ -17,6 +17,8 @@ import type { DevicePorts } from '../src/platform/devicePorts';
 import { scriptOfInjected } from '../src/platform/browser/BrowserView.android';
 import { installMessagingDevice, type MessagingDevice } from './fakes/messagingDevice';
 import { installScreenCaptureDevice, type ScreenCaptureDevice } from './fakes/screenCaptureDevice';
+import type { CookieJarDevice } from './fakes/cookieJar';
+import { installSecureStoreDevice, type SecureStoreDevice } from './fakes/secureStoreDevice';
 import { nativeCookie } from './fakes/nativeCookies';
 import type * as WebViewMock from './mocks/react-native-webview';
 
@@ -44,6 +46,7 @@ export interface AppProcess {
   readonly storage: {
     getItem(key: string): Promise<string | null>;
     setItem(k: string, v: string): Promise<void>;
+    getAllKeys(): Promise<readonly string[]>;
   };
   netInfoListener(): (state: { type: string }) => void;
   readonly exitApp: jest.SpyInstance;
@@ -56,8 +59,15 @@ export interface AppProcess {
   /** A link into the app opened while it runs, as Linking's `url` event brings it. */
   openLink(url: string): Promise<void>;
   readonly openBrowserAsync: jest.Mock;
-  /** The cookies the WebView's store holds for the site. */
+  /**
+   * What the cookie manager's native `getAsArray` answers: the jar's cookies for
+   * the address, unless a test gives its own answer.
+   */
   readonly cookies: jest.Mock;
+  /** The web view's cookie jar, under the cookie manager's native side (see cookieJar). */
+  readonly cookieJar: CookieJarDevice;
+  /** expo-secure-store's native side and the device's biometrics (see secureStoreDevice). */
+  readonly secureStore: SecureStoreDevice;
   /** The settings service's answers. */
   readonly fetch: jest.Mock;
   /** The site's answers to the asks for its path configuration (404 by default: none). */
@@ -102,6 +112,7 @@ function appShellOfItsOwn(ports: Partial<DevicePorts>): ComponentType {
 export function freshProcess(
   Root?: () => ComponentType,
   ports: Partial<DevicePorts> = {},
+  device: { readonly secureStore?: SecureStoreDevice } = {},
 ): AppProcess {
   // A new module graph, as a new process has: see the comment at the top.
   jest.resetModules();
@@ -125,9 +136,13 @@ export function freshProcess(
     if (type === 'url') urlListeners.push(listener as (event: { url: string }) => void);
     return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
   });
-  const cookieManager = require('@preeternal/react-native-cookie-manager').default;
-  const cookies = cookieManager.getAsArray;
-  cookies.mockResolvedValue([]);
+  const cookieJar: CookieJarDevice = require(
+    require
+      .resolve('@preeternal/react-native-cookie-manager')
+      .replace(/index\.js$/, 'NativeCookieManager.js'),
+  ).jar;
+  const cookies = cookieJar.native.getAsArray;
+  const secureStore = installSecureStoreDevice(device.secureStore);
   const App = Root?.() ?? appShellOfItsOwn(ports);
   // After the app's modules: React Native's start-up puts its own fetch in place.
   // The site's path configuration has a fetch of its own, so that the settings
@@ -157,11 +172,13 @@ export function freshProcess(
     openLink: (url) => inAct(rtl, () => urlListeners.forEach((listener) => listener({ url }))),
     openBrowserAsync: require('expo-web-browser').openBrowserAsync,
     cookies,
+    cookieJar,
+    secureStore,
     fetch,
     pathConfiguration,
     messaging,
     screenCapture,
-    cookieFlush: cookieManager.flush,
+    cookieFlush: cookieJar.native.flush,
     appStateChanged: (state) =>
       inAct(rtl, () =>
         (reactNative.AppState.addEventListener as jest.Mock).mock.calls
@@ -183,6 +200,19 @@ export function freshProcess(
     },
   };
   current = app;
+  return app;
+}
+
+/**
+ * The app started anew on the same phone: what `previous` kept in its preferences,
+ * its secure store and the web view's cookie jar are there.
+ */
+export async function restartOf(previous: AppProcess): Promise<AppProcess> {
+  const app = freshProcess(undefined, {}, { secureStore: previous.secureStore });
+  for (const key of await previous.storage.getAllKeys()) {
+    await app.storage.setItem(key, (await previous.storage.getItem(key))!);
+  }
+  app.cookieJar.cookies.push(...previous.cookieJar.cookies);
   return app;
 }
 

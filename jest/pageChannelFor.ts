@@ -4,7 +4,7 @@ import { NavigationState } from '../src/navigation/NavigationState';
 import { SitePolicy } from '../src/navigation/SitePolicy';
 import { PageChannel } from '../src/pageChannel/PageChannel';
 import { PathRules } from '../src/pathConfiguration/PathRules';
-import type { BrowserController } from '../src/platform/browser/types';
+import { HoldableBrowser } from '../src/platform/browser/HoldableBrowser';
 import type { DevicePorts } from '../src/platform/devicePorts';
 import type { PushMessaging } from '../src/platform/messaging/types';
 import { SessionCookieReader } from '../src/session/SessionCookieReader';
@@ -59,27 +59,42 @@ export function pageChannelFor({
     launcher: fakeLauncher(),
     incomingLinks: { initialLink: async () => null, subscribe: () => () => undefined },
     files: { keep: unused('files'), offer: unused('files'), notify: jest.fn() },
-    cookies: { getCookies: async () => [], flush: async () => undefined },
+    cookies: {
+      getCookies: async () => [],
+      flush: async () => undefined,
+      getCookie: async () => null,
+      removeCookie: async () => undefined,
+      setCookie: async () => undefined,
+    },
     appInfo: { platform: 'android', buildNumber: async () => '120' },
     lifecycle: { subscribe: () => () => undefined },
     share: { share: unused('share sheet') },
     screenCapture: { prevent: async () => undefined, allow: async () => undefined },
     messaging: () => grantingMessaging(),
     fetch: async () => new Response(null, { status: 204 }),
+    lockKeys: {
+      seals: false,
+      canUseBiometrics: () => false,
+      createKey: unused('lock key'),
+      readKey: unused('lock key'),
+      deleteKey: async () => undefined,
+      seal: unused('lock key'),
+      open: unused('lock key'),
+    },
     ...ports,
   };
   const rules = new PathRules();
   const policy = new SitePolicy(channelOrigin, [], rules);
   const preferences = new Preferences(device.preferences);
   const signIn = new SignInStore(preferences);
-  const browser: BrowserController = {
+  const browser = new HoldableBrowser({
     loadUrl: jest.fn(),
     reload: jest.fn(),
     runScript,
     clearCache: jest.fn(),
     clearWebStorage: jest.fn(),
     historyBack: jest.fn(),
-  };
+  });
   const core = {
     siteOrigin: channelOrigin,
     build: {
@@ -90,6 +105,7 @@ export function pageChannelFor({
       applicationId: 'com.velorarx.app',
       versionCode: 120,
       firebaseOptions: '{}',
+      appLockAfterSeconds: 300,
     },
     signIn,
     navigation: new NavigationState(signIn, rules),

@@ -15,12 +15,23 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig } };
 });
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/react-native-webview'));
-// A TurboModule with no Jest mock of its own; tests that read cookies set the answer.
-jest.mock('@preeternal/react-native-cookie-manager', () => ({
-  __esModule: true,
-  // flush resolves true once CookieManager.flush() has returned (CookieManagerModule.kt).
-  default: { getAsArray: jest.fn(async () => []), flush: jest.fn(async () => true) },
-}));
+// The cookie manager's TurboModule, which ships no Jest mock: our stand-in of its
+// Kotlin over a model of the web view's jar, put in place of the file that asks for
+// it, so that the library's own JavaScript runs (see fakes/cookieJar.ts).
+jest.mock(
+  require
+    .resolve('@preeternal/react-native-cookie-manager')
+    .replace(/index\.js$/, 'NativeCookieManager.js'),
+  () => {
+    const jar = jest.requireActual('./fakes/cookieJar').cookieJarDevice();
+    return { __esModule: true, default: jar.native, jar };
+  },
+);
+// expo-crypto's AES module, which asks for its native side in this file: a stand-in
+// true to its Kotlin, in place of the do-nothing mock the package ships.
+jest.mock(require.resolve('expo-crypto').replace(/Crypto\.js$/, 'aes/ExpoCryptoAES.js'), () =>
+  jest.requireActual('./fakes/aesCryptoModule'),
+);
 // The installed build, as Android reports its version code.
 jest.mock('expo-application', () => ({ nativeBuildVersion: '120' }));
 // The in-app browser tab (a Custom Tab on Android).

@@ -7,12 +7,15 @@ import {
   appFeatures,
   bottomTabs,
   notificationsAnswers,
+  appLockAnswers,
   pageContractVersion,
   appMessageScript,
   readPageMessage,
 } from '../../src/api';
 import {
   contract,
+  disableAppLock,
+  enableAppLock,
   enableReminders,
   features,
   onTab,
@@ -26,7 +29,7 @@ const page = globalThis as unknown as { document?: { baseURI: string } };
 let fake: ReturnType<typeof installFakeApp>;
 beforeEach(() => {
   page.document = { baseURI: 'https://www.velorarx.test/order-service/account' };
-  fake = installFakeApp({ reminders: 'manual' });
+  fake = installFakeApp({ reminders: 'manual', appLock: 'manual' });
 });
 afterEach(() => {
   fake.uninstall();
@@ -44,6 +47,8 @@ it.each([
   ['openBrowser', () => openBrowser('/outside/leaflet')],
   ['openBrowser, with a query that needs escaping', () => openBrowser('https://x.example/a b?q=ü')],
   ['enableReminders', () => enableReminders()],
+  ['enableAppLock', () => enableAppLock()],
+  ['disableAppLock', () => disableAppLock()],
 ] as const)('%s posts a request the app reads, byte for byte', (_, call) => {
   void call();
   const [text] = fake.texts;
@@ -64,4 +69,10 @@ it.each(notificationsAnswers)('the answer %s settles enableReminders', async (an
   const asked = enableReminders();
   fake.send(answer);
   await expect(asked).resolves.toBe(answer.replace('notifications_', ''));
+});
+
+it.each(appLockAnswers)('the answer %s settles enableAppLock', async (answer) => {
+  const asked = enableAppLock();
+  fake.send(answer);
+  await expect(asked).resolves.toBe(answer.replace('app_lock_', ''));
 });

@@ -17,6 +17,7 @@ export const features = [
   'share',
   'files',
   'location',
+  'app_lock',
 ] as const;
 export type Feature = (typeof features)[number];
 
@@ -40,6 +41,14 @@ const reminderAnswers: Readonly<Record<string, ReminderOutcome>> = {
   notifications_enabled: 'enabled',
   notifications_denied: 'denied',
   notifications_unavailable: 'unavailable',
+};
+
+export type AppLockOutcome = 'on' | 'off' | 'unavailable' | 'cancelled';
+const appLockAnswers: Readonly<Record<string, AppLockOutcome>> = {
+  app_lock_on: 'on',
+  app_lock_off: 'off',
+  app_lock_unavailable: 'unavailable',
+  app_lock_cancelled: 'cancelled',
 };
 
 /**
@@ -199,6 +208,7 @@ export function openBrowser(url: string): Promise<void> {
 interface BridgeState {
   readonly tabListeners: Set<(tab: Tab) => void>;
   readonly reminderAsks: ((outcome: ReminderOutcome) => void)[];
+  readonly appLockAsks: ((outcome: AppLockOutcome) => void)[];
   /** The page's own `handleNativeAppMessage`, which hears what no listener takes. */
   pageHandler: ((name: string) => void) | null;
 }
@@ -230,6 +240,11 @@ function dispatch(name: unknown): void {
     state.reminderAsks.shift()!(outcome);
     return;
   }
+  const lockOutcome = appLockAnswers[text];
+  if (lockOutcome !== undefined && state.appLockAsks.length > 0) {
+    state.appLockAsks.shift()!(lockOutcome);
+    return;
+  }
   state.pageHandler?.(text);
 }
 
@@ -241,7 +256,12 @@ function dispatch(name: unknown): void {
 function dispatcher(): BridgeState {
   const existing = page[stateKey];
   if (existing !== undefined) return existing;
-  const state: BridgeState = { tabListeners: new Set(), reminderAsks: [], pageHandler: null };
+  const state: BridgeState = {
+    tabListeners: new Set(),
+    reminderAsks: [],
+    appLockAsks: [],
+    pageHandler: null,
+  };
   const before = page.handleNativeAppMessage;
   if (typeof before === 'function') state.pageHandler = before as (name: string) => void;
   page[stateKey] = state;
@@ -275,6 +295,36 @@ export function enableReminders(): Promise<ReminderOutcome> {
     state.reminderAsks.push(resolve);
     post('enable_notifications', 'refill_reminders');
   });
+}
+
+function askAppLock(meta: 'on' | 'off'): Promise<AppLockOutcome> {
+  if (!inApp()) return Promise.resolve('unavailable');
+  const refused = refusal('app_lock');
+  if (refused !== null) {
+    return refused.reason === 'unsupported'
+      ? Promise.resolve('unavailable')
+      : Promise.reject(refused);
+  }
+  const state = dispatcher();
+  return new Promise((resolve) => {
+    state.appLockAsks.push(resolve);
+    post('app_lock', meta);
+  });
+}
+
+/**
+ * Turns the app lock on: the app asks for the customer's biometrics once, to
+ * confirm. `"on"` (also when it was on already), `"unavailable"` (no strong
+ * biometrics on the device, nobody signed in, a build without the lock, or a
+ * browser) or `"cancelled"` (the customer cancelled the prompt, or it failed).
+ */
+export function enableAppLock(): Promise<AppLockOutcome> {
+  return askAppLock('on');
+}
+
+/** Turns the app lock off, without a prompt: `"off"`; `"unavailable"` outside the app. */
+export function disableAppLock(): Promise<AppLockOutcome> {
+  return askAppLock('off');
 }
 
 /**

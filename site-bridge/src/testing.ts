@@ -10,6 +10,7 @@
  */
 import {
   type AppAnnouncement,
+  type AppLockOutcome,
   type ReminderOutcome,
   type Tab,
   contract,
@@ -25,6 +26,11 @@ export interface FakeAppOptions {
   readonly contract?: number;
   /** How reminder asks are answered: at once with this outcome, or only by `answer`. */
   readonly reminders?: ReminderOutcome | 'manual';
+  /**
+   * How asks to turn the app lock on are answered: at once with this outcome
+   * (`on` by default; turning it off answers `off`), or only by `answerAppLock`.
+   */
+  readonly appLock?: Exclude<AppLockOutcome, 'off'> | 'manual';
 }
 
 export interface PostedRequest {
@@ -43,6 +49,8 @@ export interface FakeApp {
   send(name: string): void;
   /** Answers the oldest reminder ask (with `reminders: 'manual'`). */
   answer(outcome: ReminderOutcome): void;
+  /** Answers the oldest app lock ask (with `appLock: 'manual'`). */
+  answerAppLock(outcome: AppLockOutcome): void;
   /** Takes the fake app away again, and whatever the package installed. */
   uninstall(): void;
 }
@@ -76,14 +84,21 @@ export function installFakeApp(options: FakeAppOptions = {}): FakeApp {
       texts.push(text);
       const request = JSON.parse(text) as PostedRequest;
       posted.push({ action: request.action, meta: request.meta });
-      const outcome = options.reminders ?? 'enabled';
       // The app answers after the page's call has returned, as it does on a device.
-      if (request.action === 'enable_notifications' && outcome !== 'manual') {
+      const later = (name: string) => {
         const answer = setTimeout(() => {
           answers.delete(answer);
-          send(`notifications_${outcome}`);
+          send(name);
         });
         answers.add(answer);
+      };
+      const outcome = options.reminders ?? 'enabled';
+      if (request.action === 'enable_notifications' && outcome !== 'manual') {
+        later(`notifications_${outcome}`);
+      }
+      const lock = options.appLock ?? 'on';
+      if (request.action === 'app_lock' && lock !== 'manual') {
+        later(`app_lock_${request.meta === 'off' ? 'off' : lock}`);
       }
     },
   };
@@ -93,6 +108,7 @@ export function installFakeApp(options: FakeAppOptions = {}): FakeApp {
     tapTab: send,
     send,
     answer: (outcome) => send(`notifications_${outcome}`),
+    answerAppLock: (outcome) => send(`app_lock_${outcome}`),
     uninstall() {
       // An answer still on its way would reach the next test's page.
       for (const answer of answers) clearTimeout(answer);

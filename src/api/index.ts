@@ -34,6 +34,7 @@ export { channelScript, shellMessagePrefix } from '../pageChannel/channelScript'
 export { appMessageScript } from '../pageChannel/pageMessages';
 export { callChannelScript } from '../platform/browser/callChannelScript';
 export { notificationsAnswers } from '../capabilities/reminders/RefillReminders';
+export { appLockAnswers } from '../capabilities/appLock/AppLock';
 export { PushRegistrationClient } from '../capabilities/reminders/PushRegistrationClient';
 export { SignInStore } from '../session/SignInStore';
 export { Preferences } from '../storage/Preferences';

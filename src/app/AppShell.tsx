@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSubscribed } from '../core/useSubscribed';
 import { isOfflineReport } from '../offline/ConnectivityReports';
+import { LockScreen } from '../capabilities/appLock/LockScreen';
 import { NoInternetOverlay } from '../offline/NoInternetOverlay';
 import { AlertLayer } from '../update/AlertLayer';
 import { InertView } from '../platform/accessibility/InertView';
@@ -22,6 +23,7 @@ import { ShellContext } from './ShellContext';
  */
 export function AppShell({ shell }: { shell: Shell }) {
   const { connectivity, alerts } = shell;
+  const { lock } = shell.capabilities.appLock;
   // The last report, whenever it came: the browser's may come before this view listens.
   const lastReport = useSubscribed(connectivity, () => connectivity.lastReport);
   const isOffline = lastReport === null || isOfflineReport(lastReport);
@@ -34,6 +36,7 @@ export function AppShell({ shell }: { shell: Shell }) {
   // Known before the first frame, so that the page is in the first frame, not the second.
   const [safeArea] = useState(initialSafeArea);
   const alertShowing = useSubscribed(alerts, () => alerts.alerts.length > 0);
+  const locked = useSubscribed(lock, () => lock.screen.locked);
 
   // Once the root view is gone, nothing can show an alert any more.
   useEffect(() => () => alerts.dispose(), [alerts]);
@@ -50,7 +53,9 @@ export function AppShell({ shell }: { shell: Shell }) {
         {isOffline && <NoInternetOverlay underAlert={alertShowing} />}
         {/* Last, and outside what the overlay hides: an update alert stands above
             everything, the offline notice included, on screen and for screen readers. */}
-        {alertShowing && <AlertLayer presenter={alerts} />}
+        {/* Not while locked: nothing of the app stands above the lock screen. */}
+        {alertShowing && !locked && <AlertLayer presenter={alerts} />}
+        <LockScreen lock={lock} />
       </View>
     </SafeAreaProvider>
   );

@@ -35,7 +35,16 @@ describe('the web view', () => {
       contract: 1,
       build: 1,
       platform: 'android',
-      features: ['dialer', 'email', 'browser', 'notifications', 'share', 'files', 'location'],
+      features: [
+        'dialer',
+        'email',
+        'browser',
+        'notifications',
+        'share',
+        'files',
+        'location',
+        'app_lock',
+      ],
     });
     expect(pageAt('https://partner.example').veloraApp).toBeUndefined();
     // And the site's server: the user agent ends with the app and its build.

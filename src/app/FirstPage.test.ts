@@ -14,6 +14,7 @@ function setUp(stored: boolean | null = true) {
     signIn: { readStored: jest.fn(async () => stored) },
     incomingLinks: { initialLink: jest.fn(async () => null) },
     startingAddress: jest.fn(async () => null),
+    holdFirstPage: jest.fn(async () => null),
     gate: new OutsideAddressGate(new SitePolicy(origin)),
     browser: { loadUrl },
     rules: new PathRules(),

@@ -15,6 +15,8 @@ export interface FirstPageDependencies {
   readonly incomingLinks: Pick<IncomingLinks, 'initialLink'>;
   /** The page a capability brings from outside at start: a tapped reminder's. */
   readonly startingAddress: () => Promise<StartingAddress | null>;
+  /** What holds the first page (the app lock, until it is unlocked), and may send it to sign-in. */
+  readonly holdFirstPage: () => Promise<'signIn' | null>;
   /** The way in for the link's and the reminder's addresses. */
   readonly gate: Pick<OutsideAddressGate, 'admit'>;
   readonly browser: Pick<BrowserController, 'loadUrl'>;
@@ -55,13 +57,15 @@ export class FirstPage {
   }
 
   async #open(): Promise<void> {
-    const { signIn, incomingLinks, startingAddress } = this.#deps;
+    const { signIn, incomingLinks, startingAddress, holdFirstPage } = this.#deps;
+    const then = await holdFirstPage();
     const [stored, address, link] = await Promise.all([
       signIn.readStored(),
       startingAddress(),
       incomingLinks.initialLink(),
     ]);
-    this.#choose(stored, address, link);
+    if (then === 'signIn') this.#choose(false, null, null);
+    else this.#choose(stored, address, link);
   }
 
   /**

@@ -5,6 +5,7 @@ import type {
   ShellCore,
   StartingAddress,
 } from '../capabilities/Capability';
+import { appLock } from '../capabilities/appLock';
 import { dialer } from '../capabilities/dialer';
 import { email } from '../capabilities/email';
 import { files } from '../capabilities/files';
@@ -33,6 +34,7 @@ export const capabilities = [
   files,
   location,
   privatePages,
+  appLock,
 ] as const;
 
 type AnyCapability = Capability<
@@ -80,6 +82,8 @@ export interface Installation {
   readonly starts: readonly { start(): void }[];
   /** The page a capability brings from outside at start: the first of the list's. */
   startingAddress(): Promise<StartingAddress | null>;
+  /** Holds the first page until every capability lets it go; `signIn` if one sends it there. */
+  holdFirstPage(): Promise<'signIn' | null>;
 }
 
 /**
@@ -134,6 +138,11 @@ export function installCapabilities(
         if (address !== null) return address;
       }
       return null;
+    },
+    async holdFirstPage() {
+      let then: 'signIn' | null = null;
+      for (const done of installed) then = (await done.holdFirstPage?.()) ?? then;
+      return then;
     },
   };
 }

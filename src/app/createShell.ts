@@ -13,6 +13,7 @@ import { PageRetry } from '../pageLoad/PageRetry';
 import { PathConfigurationUpdater } from '../pathConfiguration/PathConfigurationUpdater';
 import { bundledPathConfiguration, PathRules } from '../pathConfiguration/PathRules';
 import { createBrowserController } from '../platform/browser/BrowserView';
+import { HoldableBrowser } from '../platform/browser/HoldableBrowser';
 import type { BrowserController } from '../platform/browser/types';
 import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
 import { type DevicePorts, devicePorts } from '../platform/devicePorts';
@@ -104,7 +105,9 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   });
 
   // The browser, the page on screen, and what the session means for them.
-  const browser = createBrowserController();
+  // The handle its view gets, and the one everything else drives, whose loads can be held.
+  const browserView = createBrowserController();
+  const browser = new HoldableBrowser(browserView);
   const navigation = new NavigationState(signIn, rules);
   const sessionCookie = new SessionCookieReader(device.cookies, siteOrigin);
   new BrowserSession({
@@ -157,6 +160,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     signIn,
     incomingLinks: device.incomingLinks,
     startingAddress: () => installed.startingAddress(),
+    holdFirstPage: () => installed.holdFirstPage(),
     gate,
     browser,
     rules,
@@ -176,7 +180,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     alerts,
     pageLoad,
     retry,
-    browser,
+    browser: browserView,
     host,
     channel,
     firstPage,

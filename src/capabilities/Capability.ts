@@ -14,7 +14,7 @@ import type {
   ShellMessage,
   ShellMessageKind,
 } from '../pageChannel/pageMessages';
-import type { BrowserController } from '../platform/browser/types';
+import type { HoldableBrowser } from '../platform/browser/HoldableBrowser';
 import type { BuildConfig } from '../platform/buildConfig/readBuildConfig';
 import type { DevicePorts } from '../platform/devicePorts';
 import type { SessionCookieReader } from '../session/SessionCookieReader';
@@ -34,7 +34,8 @@ export interface ShellCore {
   /** The page on screen, as the site's rules read it. */
   readonly navigation: NavigationState;
   readonly preferences: Preferences;
-  readonly browser: BrowserController;
+  /** The browser, whose page loads a capability may hold (the app lock does, while it shows). */
+  readonly browser: HoldableBrowser;
   /** The one way in for addresses from outside the app. */
   readonly gate: OutsideAddressGate;
   /** The session cookie, as the site's services take it. */
@@ -76,6 +77,11 @@ export type InstalledCapability<Actions extends ActionReaders> = {
   signedOut?(): void;
   /** The page the app opens on, where it brings one from outside (a tapped reminder). */
   startingAddress?(): Promise<StartingAddress | null>;
+  /**
+   * Holds the first page, and all that follows it, until it resolves: null to
+   * open as the stored sign-in says, `signIn` to open on the sign-in page.
+   */
+  holdFirstPage?(): Promise<'signIn' | null>;
 };
 
 /** One capability: what it declares, and how it installs. */

@@ -1,6 +1,7 @@
 import {
   validateAllowedHosts,
   validateOrigin,
+  validateLockAfterSeconds,
   validatePathConfigurationPath,
   validateVersionCode,
 } from '../../app.config';
@@ -144,6 +145,20 @@ describe('the path configuration path', () => {
   });
 });
 
+describe('the time away that locks the app', () => {
+  it.each([
+    ['1', 1],
+    ['300', 300],
+    ['86400', 86_400],
+  ])('reads %s seconds', (value, seconds) => {
+    expect(validateLockAfterSeconds('LOCK', value)).toBe(seconds);
+  });
+
+  it.each(['0', '-5', '86401', '5.5', '5m', '', ' 300', '0300'])('refuses "%s"', (value) => {
+    expect(() => validateLockAfterSeconds('LOCK', value)).toThrow(/LOCK must be a whole number/);
+  });
+});
+
 describe('reading the build config', () => {
   const valid = {
     environment: 'prod',
@@ -153,6 +168,7 @@ describe('reading the build config', () => {
     origins: { dev: 'https://d.test', staging: 'https://s.test', prod: 'https://p.test' },
     allowedHosts: ['pay.example.com'],
     pathConfigurationPath: '/app/path-configuration/android-v1.json',
+    appLockAfterSeconds: 300,
   };
 
   it('reads a complete block', () => {
@@ -173,6 +189,7 @@ describe('reading the build config', () => {
       { ...valid, pathConfigurationPath: undefined },
       '"pathConfigurationPath"',
     ],
+    ['no app lock time', { ...valid, appLockAfterSeconds: undefined }, '"appLockAfterSeconds"'],
   ])('fails clearly on %s', (_, extra, message) => {
     expect(() => readBuildConfig(extra)).toThrow(message);
   });

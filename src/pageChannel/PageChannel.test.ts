@@ -6,7 +6,7 @@ import { flush } from '../../jest/flush';
 
 const origin = channelOrigin;
 
-const supported = 'open_dialer, open_email, open_browser, enable_notifications';
+const supported = 'open_dialer, open_email, open_browser, enable_notifications, app_lock';
 
 function setUp(canOpen = true) {
   const launcher = fakeLauncher(canOpen);
@@ -277,6 +277,7 @@ it('lists the actions in the order the errors name them', () => {
     'open_email',
     'open_browser',
     'enable_notifications',
+    'app_lock',
   ]);
   expect(readPageMessage('{"action":"open_email","meta":"x"}', readers)).toEqual({
     kind: 'open_email',

@@ -19,7 +19,16 @@ describe("the app's announcement to a page", () => {
       contract: 1,
       build: 120,
       platform: 'android',
-      features: ['dialer', 'email', 'browser', 'notifications', 'share', 'files', 'location'],
+      features: [
+        'dialer',
+        'email',
+        'browser',
+        'notifications',
+        'share',
+        'files',
+        'location',
+        'app_lock',
+      ],
     });
   });
 

@@ -63,6 +63,19 @@ export type PageMessage = PageRequest | ShellMessage;
 /** `meta` as the page sent it: a text, whatever it holds. */
 export const textMeta: MetaReader<string> = (request) => jsonString(request, 'meta');
 
+/** `meta` as one of `values`; any other is refused in the words the action's own error uses. */
+export function oneOfMeta<const Value extends string>(values: readonly Value[]): MetaReader<Value> {
+  return (request) => {
+    const meta = textMeta(request);
+    if (!(values as readonly string[]).includes(meta)) {
+      throw new Error(
+        `\`${shown(meta)}\` is not one of the supported values: ${values.join(', ')}`,
+      );
+    }
+    return meta as Value;
+  };
+}
+
 // ---------------------------------------------------------------------------
 // What the app tells a page, through its `handleNativeAppMessage` or the shell's script
 

@@ -18,6 +18,8 @@ import { preferenceStorage } from './preferences/preferenceStorage';
 import type { PreferenceStorage } from './preferences/types';
 import { screenCapture } from './screenCapture/screenCapture';
 import type { ScreenCapture } from './screenCapture/types';
+import { lockKeys } from './lockKeys/lockKeys';
+import type { LockKeys } from './lockKeys/types';
 import { shareSheet } from './share/shareSheet';
 import type { ShareSheet } from './share/types';
 
@@ -39,6 +41,8 @@ export interface DevicePorts {
   readonly messaging: () => PushMessaging;
   /** The network, for the site's services. */
   readonly fetch: (input: string, init: RequestInit) => Promise<Response>;
+  /** The app lock's key, kept under the customer's biometrics. */
+  readonly lockKeys: LockKeys;
 }
 
 /** The device's own: each port's adapter for the platform the bundle is for. */
@@ -57,4 +61,5 @@ export const devicePorts: DevicePorts = {
   messaging: () => pushMessaging,
   // Looked up at each call: the platform (or a test) may put its own in place.
   fetch: (input, init) => fetch(input, init),
+  lockKeys,
 };

@@ -9,6 +9,8 @@ it('keeps the names builds in the field have written, each once', () => {
     'pathConfigurationTag',
     'pathConfigurationSource',
     'refillRemindersChosen',
+    'appLockOn',
+    'appLockSealedSession',
   ]);
   expect(new Set(names).size).toBe(names.length);
 });

@@ -36,6 +36,19 @@ export const storedKeys = {
     owner: 'reminders/RefillReminders',
     clearedBy: 'set false when the customer says no to the permission; a sign-out keeps it',
   },
+  appLockOn: {
+    name: 'appLockOn',
+    type: 'boolean',
+    owner: 'capabilities/appLock/AppLock',
+    clearedBy: 'set false when the lock is turned off, and at every sign-out',
+  },
+  appLockSealedSession: {
+    name: 'appLockSealedSession',
+    type: 'text',
+    owner: 'capabilities/appLock/AppLock',
+    clearedBy:
+      'emptied when the lock is turned off, at every sign-out, and when the lock screen signs out',
+  },
 } as const satisfies Record<
   string,
   {

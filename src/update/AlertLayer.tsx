@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   type HostInstance,
   Modal,
@@ -12,34 +12,14 @@ import {
 import { ErrorHook } from '../core/ErrorHook';
 import { useSubscribed } from '../core/useSubscribed';
 import { moveScreenReaderFocus } from '../platform/accessibility/screenReaderFocus';
-import { backGesture } from '../platform/back/backGesture';
 import { GrowIn } from '../platform/motion/GrowIn';
 import { md3Dialog, md3Light } from '../ui/materialTheme';
+import { LeaveAppOnBack, leaveApp } from '../ui/LeaveAppOnBack';
 import { useFocusRing } from '../ui/useFocusRing';
 import type { AlertPresenter, ShownAlert } from './AlertPresenter';
 
-/**
- * While an update alert is up, back leaves the app as on the first screen, and the
- * alert is still there on return: an alert that back closed would force nothing.
- * On Android the modal window takes the gesture (`onRequestClose`); in the preview
- * the back control goes through the gesture handlers, latest first, so this one
- * wins over the page's.
- */
-function leaveApp(): void {
-  backGesture.leaveApp();
-}
-
-function LeaveAppOnBack() {
-  useEffect(
-    () =>
-      backGesture.subscribe(() => {
-        leaveApp();
-        return true;
-      }),
-    [],
-  );
-  return null;
-}
+// While an update alert is up, back leaves the app as on the first screen, and the
+// alert is still there on return: an alert that back closed would force nothing.
 
 function UpdateAlert({ alert }: { alert: ShownAlert }) {
   const title = useRef<HostInstance>(null);

@@ -24,6 +24,8 @@ export interface BuildConfig {
   readonly versionCode: number;
   /** The telemetry options document, one line of JSON. */
   readonly firebaseOptions: string;
+  /** How long in the background locks the app again, where its lock is on. */
+  readonly appLockAfterSeconds: number;
 }
 
 /**
@@ -40,6 +42,7 @@ export function readBuildConfig(extra: unknown): BuildConfig {
     applicationId: jsonString(record, 'applicationId'),
     versionCode: jsonInteger(record, 'versionCode'),
     firebaseOptions: jsonString(record, 'firebaseOptions'),
+    appLockAfterSeconds: jsonInteger(record, 'appLockAfterSeconds'),
     origins: {
       dev: jsonString(origins, 'dev'),
       staging: jsonString(origins, 'staging'),

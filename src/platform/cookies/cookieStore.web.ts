@@ -23,4 +23,9 @@ export const cookieStore: CookieStore = {
   },
   // The browser writes its cookies out itself.
   async flush() {},
+  // The preview seals no session (its lock keys say so), so nothing takes a
+  // cookie out of its browser or puts one back.
+  getCookie: () => Promise.reject(new Error('The preview reads no cookie whole')),
+  removeCookie: () => Promise.reject(new Error('The preview keeps its cookies')),
+  setCookie: () => Promise.reject(new Error('The preview keeps its cookies')),
 };
