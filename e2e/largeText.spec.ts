@@ -76,4 +76,18 @@ test.describe('at 200% zoom', () => {
     expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(barBox!.y);
     await page.screenshot({ path: test.info().outputPath('zoom-reminder.png') });
   });
+
+  test('the lock screen shows its title and both buttons whole', async ({ app, page }) => {
+    await app.signIn();
+    await app.tab('More').click();
+    await app.site.getByRole('button', { name: 'Turn on the app lock' }).click();
+    await expect(app.site.getByText('The app lock is on', { exact: false })).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    for (const name of ['Unlock', 'Sign out']) {
+      await expect(page.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    }
+    expect(await cutTexts(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('zoom-lock-screen.png') });
+  });
 });

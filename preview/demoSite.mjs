@@ -334,7 +334,14 @@ export function demoSite({ forceUpdateAt, testSession }) {
 <li><a href="${tabPages.account}/documents">Prescriptions and invoices</a></li>
 <li><a href="${tabPages.support}/faq">Help</a></li>
 <li><a href="/logout" id="sign-out">Sign out</a></li>
-</ul>`,
+</ul>
+<section class="card">
+<h2>App lock</h2>
+<p>Ask for your fingerprint or face each time you come back to the app.</p>
+<button id="app-lock-on" type="button">Turn on the app lock</button>
+<button id="app-lock-off" type="button">Turn off the app lock</button>
+<p id="app-lock-state" class="hint" role="status"></p>
+</section>`,
       ),
     ),
   );

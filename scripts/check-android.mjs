@@ -80,6 +80,27 @@ function expectEqual(what, actual, expected) {
   }
 }
 
+/** What Expo's autolinking links into the Android build, as the Gradle build reads it. */
+function autolinking(args) {
+  return JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }),
+  );
+}
+
+/** The manifest's permissions that the manifest merger is told to remove. */
+function removedPermissions(manifest) {
+  return new Set(
+    [...manifest.matchAll(/<uses-permission\b[^>]*tools:node="remove"[^>]*>/g)].map(
+      ([tag]) => tag.match(/android:name="([^"]*)"/)?.[1],
+    ),
+  );
+}
+
 function attributes(xml, tag, attribute) {
   const pattern = new RegExp(`<${tag}\\b[^>]*\\b${attribute}="([^"]*)"`, 'g');
   return [...xml.matchAll(pattern)].map((match) => match[1]);
@@ -137,6 +158,7 @@ function checkPrebuild() {
   ]);
   checkNoCameraOrMediaPermission(manifest);
   checkRecentsScreenshotOff(copy);
+  checkAppLock(copy, manifest);
 
   const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
   const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => {
@@ -277,6 +299,40 @@ function minSdkVersion() {
  * names the library that would have added them.
  */
 /**
+ * The app lock's two modules are linked; expo-secure-store brings androidx.biometric,
+ * whose own manifest adds USE_BIOMETRIC at the Gradle merge, so the app's manifest
+ * must not remove it. The store's config plugin is not used: it only writes backup
+ * rules, and the app backs nothing up.
+ */
+function checkAppLock(copy, manifest) {
+  const linked = (autolinking(['resolve', '-p', 'android']).modules ?? []).map(
+    (module) => module.packageName,
+  );
+  for (const name of ['expo-secure-store', 'expo-crypto']) {
+    if (!linked.includes(name)) failures.push(`${name} is not linked into the Android build`);
+  }
+  const storeGradle = readFileSync(
+    join(root, 'node_modules/expo-secure-store/android/build.gradle'),
+    'utf8',
+  );
+  if (!/implementation\s+["']androidx\.biometric:biometric:/.test(storeGradle)) {
+    failures.push('expo-secure-store no longer brings androidx.biometric (USE_BIOMETRIC)');
+  }
+  if (removedPermissions(manifest).has('android.permission.USE_BIOMETRIC')) {
+    failures.push('the manifest removes USE_BIOMETRIC, which the app lock needs');
+  }
+  for (const attribute of ['android:fullBackupContent', 'android:dataExtractionRules']) {
+    if (manifest.includes(attribute)) failures.push(`the manifest names ${attribute}`);
+  }
+  const xml = join(copy, 'android/app/src/main/res/xml');
+  const rules = existsSync(xml) ? readdirSync(xml).filter((f) => /backup|extraction/i.test(f)) : [];
+  if (rules.length > 0) failures.push(`prebuild wrote backup rules: ${rules.join(', ')}`);
+  console.log(
+    'App lock: expo-secure-store and expo-crypto linked; USE_BIOMETRIC kept for the merge; no backup rules',
+  );
+}
+
+/**
  * From Android 13 the recents list shows no picture of the app: MainActivity
  * turns it off right after super.onCreate.
  */
@@ -304,22 +360,9 @@ function checkRecentsScreenshotOff(copy) {
  * removes it, as the manifest merger then does.
  */
 function checkNoCameraOrMediaPermission(manifest) {
-  const removed = new Set(
-    [...manifest.matchAll(/<uses-permission\b[^>]*tools:node="remove"[^>]*>/g)].map(
-      ([tag]) => tag.match(/android:name="([^"]*)"/)?.[1],
-    ),
-  );
+  const removed = removedPermissions(manifest);
   const media = /^android\.permission\.(CAMERA|READ_MEDIA_\w+|READ_EXTERNAL_STORAGE)$/;
   const removedFromLibraries = [];
-  const autolinking = (args) =>
-    JSON.parse(
-      execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
-        cwd: root,
-        env,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }),
-    );
   const reactNative = autolinking(['react-native-config', '--platform', 'android']);
   const expo = autolinking(['resolve', '-p', 'android']);
   const sourceDirs = [

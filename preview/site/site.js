@@ -2,6 +2,8 @@
 // package, as the site's own pages do (site-bridge/; the preview serves it here).
 import {
   app,
+  disableAppLock,
+  enableAppLock,
   enableReminders,
   onTab,
   openBrowser,
@@ -14,6 +16,14 @@ const reminderAnswers = {
   enabled: 'Reminders are on. We will tell you when a refill is due.',
   denied: 'Reminders are off: allow notifications for VeloraRx in the settings.',
   unavailable: 'This device cannot get reminders.',
+};
+
+// What the page says once the app has answered about its lock.
+const appLockAnswers = {
+  on: 'The app lock is on: VeloraRx asks for your fingerprint or face when you come back.',
+  off: 'The app lock is off.',
+  unavailable: 'This device cannot lock the app: it needs a fingerprint or face set up.',
+  cancelled: 'The app lock stays off.',
 };
 
 // The app's tab bar: each tap takes the page to that tab's page.
@@ -47,6 +57,12 @@ document.addEventListener('click', function (event) {
   if (event.target.id === 'reminders') {
     enableReminders().then(function (outcome) {
       document.getElementById('reminders-state').textContent = reminderAnswers[outcome];
+    });
+  }
+  if (event.target.id === 'app-lock-on' || event.target.id === 'app-lock-off') {
+    const asked = event.target.id === 'app-lock-on' ? enableAppLock() : disableAppLock();
+    asked.then(function (outcome) {
+      document.getElementById('app-lock-state').textContent = appLockAnswers[outcome];
     });
   }
   if (event.target.id === 'refill') {

@@ -51,12 +51,7 @@ export function LockScreen({ lock }: { lock: AppLock }) {
       onShow={onShow}
       aria-labelledby="lock-screen-title"
     >
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        testID="lock-screen"
-        aria-modal
-      >
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="lock-screen">
         <View style={styles.column}>
           <Text ref={title} nativeID="lock-screen-title" role="heading" style={styles.title}>
             VeloraRx is locked
