@@ -11,7 +11,16 @@ test("the site's pages are told they run in the app; a partner's frame is not", 
     contract: 1,
     build: 1,
     platform: 'web',
-    features: ['dialer', 'email', 'browser', 'notifications', 'share', 'files', 'location'],
+    features: [
+      'dialer',
+      'email',
+      'browser',
+      'notifications',
+      'share',
+      'files',
+      'location',
+      'app_lock',
+    ],
   });
   // The demo reads it through the bridge package, whose dispatcher the app calls.
   await expect(app.site.locator('#in-app')).toHaveText('In the VeloraRx app, build 1 (web).');
