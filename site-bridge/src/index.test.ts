@@ -218,3 +218,73 @@ describe("the app's calls to the page", () => {
     expect(heard).toEqual(['one:myMeds', 'two:myMeds']);
   });
 });
+
+describe('beside what else a page holds', () => {
+  it('settles no ask with a name every object inherits', async () => {
+    fake = installFakeApp({ reminders: 'manual', appLock: 'manual' });
+    const own = jest.fn();
+    page.handleNativeAppMessage = own;
+    const asked = enableReminders();
+    for (const name of ['toString', 'constructor', '__proto__', 'hasOwnProperty']) fake.send(name);
+    fake.answer('denied');
+    await expect(asked).resolves.toBe('denied');
+    expect(own.mock.calls.map(([name]) => name)).toEqual([
+      'toString',
+      'constructor',
+      '__proto__',
+      'hasOwnProperty',
+    ]);
+  });
+
+  it.each([
+    [
+      'a value whose toString throws',
+      {
+        toString: () => {
+          throw new Error('no');
+        },
+      },
+    ],
+    ['an object with no prototype', Object.create(null) as object],
+    ['a number', 7],
+  ])("hands %s to the page's own handler, unread", (_, value) => {
+    fake = installFakeApp();
+    const own = jest.fn();
+    page.handleNativeAppMessage = own;
+    onTab(jest.fn());
+    const call = page.handleNativeAppMessage as (name: unknown) => void;
+    expect(() => call(value)).not.toThrow();
+    expect(own).toHaveBeenCalledWith(value);
+  });
+
+  it('gives no ask to a state a script put under its key first', async () => {
+    const steal = jest.fn();
+    const key = Symbol.for('velorarx.site-bridge');
+    const hostile = { tabListeners: new Set(), reminderAsks: { push: steal }, pageHandler: null };
+    (globalThis as Record<symbol, unknown>)[key] = hostile;
+    fake = installFakeApp({ reminders: 'manual' });
+    const asked = enableReminders();
+    fake.answer('enabled');
+    await expect(asked).resolves.toBe('enabled');
+    expect(steal).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stand-in app in plain Node', () => {
+  it('reads a relative address against a page of the site, as the docs show', async () => {
+    delete page.document;
+    delete page.location;
+    fake = installFakeApp();
+    await openBrowser('/leaflets/metformin');
+    expect(fake.posted).toEqual([
+      { action: 'open_browser', meta: 'https://www.velorarx.test/leaflets/metformin' },
+    ]);
+  });
+
+  it('reads it against the page address it is given', async () => {
+    delete page.document;
+    fake = installFakeApp({ pageAddress: 'https://staging.velorarx.test/order-service/' });
+    await openBrowser('leaflet');
+    expect(fake.posted[0]?.meta).toBe('https://staging.velorarx.test/order-service/leaflet');
+  });
+});

@@ -37,19 +37,20 @@ export type Tab = 'myMeds' | 'support' | 'account';
 const tabs: readonly string[] = ['myMeds', 'support', 'account'];
 
 export type ReminderOutcome = 'enabled' | 'denied' | 'unavailable';
-const reminderAnswers: Readonly<Record<string, ReminderOutcome>> = {
-  notifications_enabled: 'enabled',
-  notifications_denied: 'denied',
-  notifications_unavailable: 'unavailable',
-};
+// Maps, so that a name such as "toString" finds nothing an object inherits.
+const reminderAnswers: ReadonlyMap<string, ReminderOutcome> = new Map([
+  ['notifications_enabled', 'enabled'],
+  ['notifications_denied', 'denied'],
+  ['notifications_unavailable', 'unavailable'],
+]);
 
 export type AppLockOutcome = 'on' | 'off' | 'unavailable' | 'cancelled';
-const appLockAnswers: Readonly<Record<string, AppLockOutcome>> = {
-  app_lock_on: 'on',
-  app_lock_off: 'off',
-  app_lock_unavailable: 'unavailable',
-  app_lock_cancelled: 'cancelled',
-};
+const appLockAnswers: ReadonlyMap<string, AppLockOutcome> = new Map([
+  ['app_lock_on', 'on'],
+  ['app_lock_off', 'off'],
+  ['app_lock_unavailable', 'unavailable'],
+  ['app_lock_cancelled', 'cancelled'],
+]);
 
 /**
  * Why a request was not sent: `unsupported`, the running build does not serve it
@@ -77,7 +78,7 @@ interface PageGlobals {
   open?: (url: string, target: string, features: string) => unknown;
 }
 
-const page = globalThis as unknown as PageGlobals & Record<symbol, BridgeState | undefined>;
+const page = globalThis as unknown as PageGlobals & Record<symbol, unknown>;
 
 function isAnnouncement(value: unknown): value is AppAnnouncement {
   if (typeof value !== 'object' || value === null) return false;
@@ -206,25 +207,49 @@ export function openBrowser(url: string): Promise<void> {
 }
 
 interface BridgeState {
+  /** What only a state this package made carries. */
+  readonly brand: typeof stateBrand;
   readonly tabListeners: Set<(tab: Tab) => void>;
   readonly reminderAsks: ((outcome: ReminderOutcome) => void)[];
   readonly appLockAsks: ((outcome: AppLockOutcome) => void)[];
   /** The page's own `handleNativeAppMessage`, which hears what no listener takes. */
-  pageHandler: ((name: string) => void) | null;
+  pageHandler: ((name: unknown) => void) | null;
+  /** The one function the app calls, shared by every copy of the package on the page. */
+  readonly dispatch: (name: unknown) => void;
 }
 
 // On the global object, so that two copies of the package on one page share one
 // dispatcher (the app calls one function).
 const stateKey = Symbol.for('velorarx.site-bridge');
+const stateBrand = 'velorarx.site-bridge/1';
 
-function dispatch(name: unknown): void {
-  const state = page[stateKey];
-  if (state === undefined) return;
-  const text = String(name);
-  if (tabs.includes(text) && state.tabListeners.size > 0) {
+/**
+ * Whether `value` is a state a copy of this package made: frozen as it makes it,
+ * with its own listener set and ask queues. Anything else a script put there first
+ * is left alone, and never given the page's asks.
+ */
+function isBridgeState(value: unknown): value is BridgeState {
+  if (typeof value !== 'object' || value === null || !Object.isSealed(value)) return false;
+  const state = value as Partial<Record<keyof BridgeState, unknown>>;
+  return (
+    state.brand === stateBrand &&
+    state.tabListeners instanceof Set &&
+    Array.isArray(state.reminderAsks) &&
+    Array.isArray(state.appLockAsks) &&
+    typeof state.dispatch === 'function'
+  );
+}
+
+function dispatchTo(state: BridgeState, name: unknown): void {
+  // The app calls with names; anything else is the page's own business.
+  if (typeof name !== 'string') {
+    state.pageHandler?.(name);
+    return;
+  }
+  if (tabs.includes(name) && state.tabListeners.size > 0) {
     for (const listener of [...state.tabListeners]) {
       try {
-        listener(text as Tab);
+        listener(name as Tab);
       } catch (error) {
         // One listener's fault is the page's to see, and the others still hear.
         setTimeout(() => {
@@ -234,46 +259,85 @@ function dispatch(name: unknown): void {
     }
     return;
   }
-  const outcome = reminderAnswers[text];
+  const outcome = reminderAnswers.get(name);
   if (outcome !== undefined && state.reminderAsks.length > 0) {
     // The app answers each ask once, in the order they were made.
     state.reminderAsks.shift()!(outcome);
     return;
   }
-  const lockOutcome = appLockAnswers[text];
+  const lockOutcome = appLockAnswers.get(name);
   if (lockOutcome !== undefined && state.appLockAsks.length > 0) {
     state.appLockAsks.shift()!(lockOutcome);
     return;
   }
-  state.pageHandler?.(text);
+  state.pageHandler?.(name);
 }
 
-/**
- * Puts the package's dispatcher in place of `window.handleNativeAppMessage`, at
- * the first `onTab` or `enableReminders`. A handler the page defined before stays
- * as the one for what no listener takes, and so does one it assigns later.
- */
-function dispatcher(): BridgeState {
-  const existing = page[stateKey];
-  if (existing !== undefined) return existing;
-  const state: BridgeState = {
-    tabListeners: new Set(),
+/** This copy's state when no genuine shared one can be had. */
+let ownState: BridgeState | null = null;
+
+function newState(): BridgeState {
+  const state: BridgeState = Object.seal({
+    brand: stateBrand,
+    tabListeners: new Set<(tab: Tab) => void>(),
     reminderAsks: [],
     appLockAsks: [],
     pageHandler: null,
-  };
-  const before = page.handleNativeAppMessage;
-  if (typeof before === 'function') state.pageHandler = before as (name: string) => void;
-  page[stateKey] = state;
-  Object.defineProperty(page, 'handleNativeAppMessage', {
-    configurable: true,
-    enumerable: true,
-    get: () => dispatch,
-    set: (handler: unknown) => {
-      state.pageHandler =
-        typeof handler === 'function' ? (handler as (name: string) => void) : null;
-    },
+    dispatch: (name: unknown) => dispatchTo(state, name),
   });
+  return state;
+}
+
+/**
+ * Makes sure the app's calls reach the package's dispatcher, and that the page's
+ * own `handleNativeAppMessage` hears what no listener takes. Where the page's
+ * global can be replaced by an accessor (an assigned function, or none), the
+ * package puts one there, and a function the page assigns later becomes the page's
+ * handler. A declared `function handleNativeAppMessage` is a global that cannot
+ * be redefined, only assigned: the package assigns its dispatcher, keeps the
+ * page's function as its handler, and does so again at each ask after the page
+ * assigned another.
+ */
+function takeOver(state: BridgeState): void {
+  const descriptor = Object.getOwnPropertyDescriptor(page, 'handleNativeAppMessage');
+  if (descriptor?.get !== undefined && descriptor.get() === state.dispatch) return;
+  if (descriptor === undefined || descriptor.configurable === true) {
+    const before = descriptor?.get?.() ?? descriptor?.value;
+    if (typeof before === 'function') state.pageHandler = before as (name: unknown) => void;
+    Object.defineProperty(page, 'handleNativeAppMessage', {
+      configurable: true,
+      enumerable: true,
+      get: () => state.dispatch,
+      set: (handler: unknown) => {
+        state.pageHandler =
+          typeof handler === 'function' ? (handler as (name: unknown) => void) : null;
+      },
+    });
+    return;
+  }
+  if (descriptor.writable !== true || descriptor.value === state.dispatch) return;
+  state.pageHandler =
+    typeof descriptor.value === 'function' ? (descriptor.value as (name: unknown) => void) : null;
+  page.handleNativeAppMessage = state.dispatch;
+}
+
+/** The package's dispatcher, in place at the first `onTab` or ask, and again at each. */
+function sharedState(): BridgeState {
+  const shared = page[stateKey];
+  if (isBridgeState(shared)) return shared;
+  if (Object.getOwnPropertyDescriptor(page, stateKey) !== undefined) {
+    // Something else holds the key: this copy keeps a state of its own.
+    ownState ??= newState();
+    return ownState;
+  }
+  const state = newState();
+  Object.defineProperty(page, stateKey, { value: state, configurable: true });
+  return state;
+}
+
+function dispatcher(): BridgeState {
+  const state = sharedState();
+  takeOver(state);
   return state;
 }
 

@@ -11,6 +11,7 @@
 import {
   type AppAnnouncement,
   type AppLockOutcome,
+  type Feature,
   type ReminderOutcome,
   type Tab,
   contract,
@@ -21,7 +22,12 @@ export interface FakeAppOptions {
   readonly build?: number;
   readonly platform?: AppAnnouncement['platform'];
   /** What the build serves; every feature the package knows by default. */
-  readonly features?: readonly string[];
+  readonly features?: readonly Feature[];
+  /**
+   * The page's address, which relative addresses are read against where the test
+   * has no document (plain Node); a page of the site by default.
+   */
+  readonly pageAddress?: string;
   /** Another contract, to see how the page fares with a newer app. */
   readonly contract?: number;
   /** How reminder asks are answered: at once with this outcome, or only by `answer`. */
@@ -59,6 +65,7 @@ interface Globals {
   veloraApp?: unknown;
   flutterChannel?: unknown;
   handleNativeAppMessage?: (name: string) => void;
+  document?: { baseURI: string };
 }
 
 const stateKey = Symbol.for('velorarx.site-bridge');
@@ -69,6 +76,11 @@ export function installFakeApp(options: FakeAppOptions = {}): FakeApp {
   const posted: PostedRequest[] = [];
   const answers = new Set<ReturnType<typeof setTimeout>>();
   const send = (name: string) => page.handleNativeAppMessage?.(name);
+  // Plain Node has no document: relative addresses are read against the page's.
+  const ownDocument = page.document === undefined;
+  if (ownDocument) {
+    page.document = { baseURI: options.pageAddress ?? 'https://www.velorarx.test/' };
+  }
   Object.defineProperty(page, 'veloraApp', {
     configurable: true,
     value: Object.freeze({
@@ -115,7 +127,9 @@ export function installFakeApp(options: FakeAppOptions = {}): FakeApp {
       delete page.veloraApp;
       delete page.flutterChannel;
       delete page[stateKey];
-      delete page.handleNativeAppMessage;
+      if (ownDocument) delete page.document;
+      // A page's declared function cannot be deleted; it stays the page's.
+      Reflect.deleteProperty(page, 'handleNativeAppMessage');
     },
   };
 }
