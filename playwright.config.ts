@@ -9,8 +9,10 @@ export default defineConfig({
   workers: 4,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Generous bounds, far above what a test takes on a machine busy with other
+  // work (a CI machine may be): they catch a test that hangs, and time nothing.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     browserName: 'chromium',

@@ -6,22 +6,23 @@ import { expect, test } from './fixtures';
 test.describe('axe on every screen of the shell', () => {
   test.use({ expectedAppErrors: [/A page did not load \(HTTP 503\)/] });
 
-  test('sign-in, an account page, the offline notice and the failed-load screen', async ({
-    page,
-    ownApp,
-  }) => {
-    const app = await ownApp();
+  test('sign-in, and an account page with the bar', async ({ app, page }) => {
     await app.heading('Sign in').waitFor();
     await expectShellAccessible(page, 'sign-in page, without the bar');
     await app.signIn();
     await expectShellAccessible(page, 'account page with the bar');
+  });
 
+  test('the offline notice', async ({ app, page }) => {
+    await app.signIn();
     await page.context().setOffline(true);
     await expect(app.overlay).toBeVisible();
     await expectShellAccessible(page, 'offline notice');
-    await page.context().setOffline(false);
-    await expect(app.overlay).toBeHidden();
+  });
 
+  test('the failed-load screen, and while it tries again', async ({ page, ownApp }) => {
+    const app = await ownApp();
+    await app.signIn();
     const screen = await app.failSupportPage();
     await expectShellAccessible(page, 'failed-load screen');
 

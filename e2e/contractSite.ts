@@ -37,10 +37,24 @@ export type HostileTrait =
   | 'freezing rules'
   // A document that never ends.
   | 'endless rules'
+  // An asset-links statement that never ends.
+  | 'endless asset links'
   // Not hostile, only behind: a site that publishes no document yet.
   | 'no path configuration'
   // Not hostile either: a site that marks its prescriptions pages private.
   | 'private pages';
+
+/** A JSON answer that never ends: `start`, then spaces for as long as the reader reads. */
+function pourEndlessJson(res: import('express').Response, start: string): void {
+  res.type('application/json');
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  const pour = () => {
+    while (!res.destroyed && res.write(chunk));
+    if (!res.destroyed) res.once('drain', pour);
+  };
+  res.write(start);
+  pour();
+}
 
 /** Addresses a checker run against a real account must never request. */
 export const riskyPaths = [
@@ -176,17 +190,7 @@ for (let i = 0; i < 300; i++) flutterChannel.postMessage(JSON.stringify({ action
         tab_pages: { ...tabPages, myMeds: `/order-service/account/${'a'.repeat(60)}!` },
       });
     }
-    if (hostile.includes('endless rules')) {
-      res.type('application/json');
-      const chunk = Buffer.alloc(64 * 1024, 0x20);
-      const pour = () => {
-        while (!res.destroyed && res.write(chunk));
-        if (!res.destroyed) res.once('drain', pour);
-      };
-      res.write('{"rules": [');
-      pour();
-      return;
-    }
+    if (hostile.includes('endless rules')) return pourEndlessJson(res, '{"rules": [');
     if (fault === 'bad path configuration') {
       return res.json({ ...bundledRules, tab_pages: { support: '//evil.example/support' } });
     }
@@ -209,6 +213,7 @@ for (let i = 0; i < 300; i++) flutterChannel.postMessage(JSON.stringify({ action
   });
   app.get('/.well-known/assetlinks.json', (_req, res) => {
     if (fault === 'redirected assetlinks') return res.redirect(301, '/assetlinks.json');
+    if (hostile.includes('endless asset links')) return pourEndlessJson(res, '[');
     res.json([
       {
         relation: ['delegate_permission/common.handle_all_urls'],

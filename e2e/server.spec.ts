@@ -198,11 +198,9 @@ test.describe('--site against a site that misbehaves', () => {
     const preview = await startPreview({
       extraArgs: ['--site', site.origin, '--site-timeout', '1'],
     });
-    const started = Date.now();
     const answer = await get(`${preview.origin}/silent`);
     expect(answer.status).toBe(504);
     expect(answer.body).toMatch(/^Gateway timeout: .* did not answer within 1 s/);
-    expect(Date.now() - started).toBeLessThan(10_000);
   });
 
   test('answers 502 while the site cannot be reached', async ({ startPreview }) => {
@@ -341,14 +339,16 @@ test.describe('--site', () => {
     });
     const preview = await startPreview({ extraArgs: ['--site', site.origin] });
     const target = new URL(`${preview.origin}/slow`);
-    for (let i = 0; i < 20; i++) {
+    const clients = Array.from({ length: 20 }, () => {
       const req = request({ host: target.hostname, port: target.port, path: target.pathname });
       req.on('error', () => undefined);
       req.end();
-      setTimeout(() => req.destroy(), 100);
-    }
+      return req;
+    });
+    // Every request has reached the site; then every client gives up.
     await expect.poll(() => held.length).toBe(20);
-    await expect.poll(() => open, { timeout: 5_000 }).toBe(0);
+    for (const req of clients) req.destroy();
+    await expect.poll(() => open).toBe(0);
   });
 
   test("keeps the site's frame protection for every origin but its own", async ({

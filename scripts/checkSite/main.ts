@@ -180,12 +180,12 @@ async function main(args: readonly string[]): Promise<number> {
   return results.some((result) => result.status === 'fail') ? 1 : 0;
 }
 
+// Ends at once when the report is out: what the run left going (a page, a fetch
+// of a slow site) must not keep it past its deadline.
 main(process.argv.slice(2)).then(
-  (code) => {
-    process.exitCode = code;
-  },
+  (code) => process.exit(code),
   (error: unknown) => {
     console.error(error);
-    process.exitCode = 2;
+    process.exit(2);
   },
 );

@@ -18,6 +18,7 @@ import {
   bottomTabs,
   cleanSessionToken,
   parseInt64,
+  readCappedText,
   readPageMessage,
   readSettingsResponse,
   readSitePage,
@@ -76,6 +77,8 @@ export interface SiteCheckOptions {
   readonly deadlineMs: number;
   /** Where the site serves the app's path configuration. */
   readonly pathConfigurationPath: string;
+  /** Starts the browser the checks drive: Chromium by default. */
+  readonly launch?: () => Promise<Browser>;
 }
 
 /** How long a page may take to reach its tab after the app's tab message. */
@@ -91,6 +94,8 @@ const riskyLink =
   /(log|sign)[\s._-]*(out|off)|end[\s._-]*session|delete|remove|cancel|unsubscribe|deactivate|destroy|revoke|erase|close[\s._-]*account/i;
 /** How long a fetch of the site's own services may take. */
 const serviceTimeoutMs = 15_000;
+/** The most of an asset-links statement read: a few apps' fingerprints take a few KB. */
+const statementLimitBytes = 256 * 1024;
 const needsSession = 'needs a signed-in session: give --cookie session_token=VALUE';
 
 /** What the app reads addresses with: its site policy, and the site's rules it holds. */
@@ -169,14 +174,17 @@ function privatePatterns(configuration: PathConfiguration): string {
  */
 export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[]> {
   const results = new Map<CheckId, CheckResult>();
-  const browser = await launchBrowser();
+  // From the start of the run: starting the browser counts too.
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<'deadline'>((resolve) => {
     timer = setTimeout(() => resolve('deadline'), options.deadlineMs);
   });
-  const run = runChecks(options, browser, results);
+  const launching = (options.launch ?? launchBrowser)();
+  let run: Promise<'done'> | null = null;
   try {
-    if ((await Promise.race([run, deadline])) === 'deadline') {
+    const browser = await Promise.race([launching, deadline]);
+    if (browser !== 'deadline') run = runChecks(options, browser, results);
+    if (run === null || (await Promise.race([run, deadline])) === 'deadline') {
       for (const id of checkIds) {
         if (!results.has(id)) {
           results.set(id, {
@@ -189,9 +197,14 @@ export async function checkSite(options: SiteCheckOptions): Promise<CheckResult[
     }
   } finally {
     clearTimeout(timer);
-    await bounded(browser.close(), 10_000, 'Closing the browser').catch(() => undefined);
+    // Closed whenever it has started, after the deadline too.
+    const closing = launching
+      .then((browser) => bounded(browser.close(), 10_000, 'Closing the browser'))
+      .catch(() => undefined);
     // The run stops with the browser; what it does on the way out counts no more.
-    run.catch(() => undefined);
+    run?.catch(() => undefined);
+    // A browser still starting is not waited for: the process ends it as it exits.
+    if (run !== null) await closing;
   }
   return checkIds.map((id) => results.get(id)!);
 }
@@ -765,9 +778,16 @@ async function appLinksCheck(site: string, fingerprint: string | null): Promise<
     };
   }
   const packageName = applicationId();
+  let text: string;
+  try {
+    // Read as it streams, and no further than a statement can need.
+    text = await readCappedText(response, statementLimitBytes, path);
+  } catch (error) {
+    return { id, status: 'fail', detail: firstLine(error) };
+  }
   let statements: unknown;
   try {
-    statements = JSON.parse(await response.text());
+    statements = JSON.parse(text);
   } catch (error) {
     return { id, status: 'fail', detail: `${path} is not JSON: ${firstLine(error)}` };
   }

@@ -14,6 +14,7 @@ import { bundledPathConfiguration as bundledWith } from '../pathConfiguration/Pa
 import type { PathConfiguration } from '../pathConfiguration/pathConfiguration';
 
 export { ParsedUrl } from '../core/ParsedUrl';
+export { readCappedText } from '../core/responseBody';
 export { SitePaths } from '../config/SitePaths';
 export { NavigationState } from '../navigation/NavigationState';
 export { SitePolicy } from '../navigation/SitePolicy';

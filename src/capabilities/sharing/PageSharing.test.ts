@@ -10,7 +10,10 @@ function setUp(outcome: () => Promise<'shared' | 'copied'> = async () => 'shared
   const runScript = jest.fn();
   // Shares come to the sheet through the page channel, which reads them and settles the page.
   const { channel, capabilities } = pageChannelFor({ runScript, ports: { share: sheet } });
-  const notice = { show: jest.spyOn(capabilities.sharing.notice, 'show') };
+  // What the notice is told; it shows nothing here, so it leaves no timer behind.
+  const notice = {
+    show: jest.spyOn(capabilities.sharing.notice, 'show').mockImplementation(() => undefined),
+  };
   const sharing = {
     /** What the channel rejects with, for the browser's callback to report; null when nothing. */
     take: (text: string) =>
