@@ -41,7 +41,7 @@ import {
 const tabScript = (tab: (typeof bottomTabs)[number]): string =>
   appMessageScript({ kind: 'tab', tab: tab.id });
 
-const checkIds = [
+export const checkIds = [
   'sign-in-page',
   'path-configuration',
   'signed-out-redirect',

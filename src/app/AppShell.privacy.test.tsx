@@ -2,12 +2,14 @@ import bundledDocument from '../../config/path-configuration.json';
 import {
   type AppProcess,
   freshProcess,
+  onTestClock,
   online,
   origin,
   report,
   setUpAppProcesses,
   sitePages,
   start,
+  wait,
 } from '../../jest/appHarness';
 import { flush } from '../../jest/flush';
 
@@ -93,5 +95,48 @@ describe('a page the site marks private', () => {
     await shown(app, `${prescriptions}/refills`);
     expect(app.screenCapture.secure).toBe(true);
     expect(app.screen.queryByTestId('web-view')).not.toBeNull();
+  });
+});
+
+describe('a private page the device could not keep out of captures', () => {
+  onTestClock();
+
+  /** The page reports, and the library's calls reach the device, on the test's clock. */
+  const showing = async (app: AppProcess, url: string) => {
+    await report(app, url);
+    await wait(app, 0);
+  };
+
+  it('is asked for again, at growing intervals, while it shows, and a run of failures is logged once', async () => {
+    const app = await signedInStart(async () => served(privatePrescriptions));
+    await showing(app, sitePages.myMeds);
+    app.screenCapture.activityGone = true;
+    await showing(app, prescriptions);
+    // Asked again at 250 ms, then 500 ms and 1 s after that: still gone.
+    await wait(app, 250 + 500 + 1000);
+    expect(app.screenCapture.secure).toBe(false);
+    expect(
+      jest
+        .mocked(console.warn)
+        .mock.calls.filter(([text]) => String(text).includes('private page')),
+    ).toHaveLength(1);
+    // The activity is back: the next ask, 2 s on, takes, with no page change.
+    app.screenCapture.activityGone = false;
+    await wait(app, 1999);
+    expect(app.screenCapture.secure).toBe(false);
+    await wait(app, 1);
+    expect(app.screenCapture.secure).toBe(true);
+    expect(app.screenCapture.flagChanges).toEqual(['added']);
+  });
+
+  it('stops asking once the page on screen is no longer private', async () => {
+    const app = await signedInStart(async () => served(privatePrescriptions));
+    await showing(app, sitePages.myMeds);
+    app.screenCapture.activityGone = true;
+    await showing(app, prescriptions);
+    await showing(app, sitePages.support);
+    app.screenCapture.activityGone = false;
+    await wait(app, 60_000);
+    expect(app.screenCapture.flagChanges).toEqual([]);
   });
 });
