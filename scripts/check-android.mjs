@@ -20,6 +20,8 @@ import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 
+import { syntaxError } from './sourceSyntax.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const { keepRules } = createRequire(import.meta.url)('../plugins/withReleaseKeepRules.js');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -117,7 +119,7 @@ function checkBundle() {
   else console.log(`Hermes bundle: ${bundles[0]}`);
 }
 
-function checkPrebuild() {
+async function checkPrebuild() {
   const copy = join(work, 'project');
   const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
   cpSync(root, copy, {
@@ -198,6 +200,7 @@ function checkPrebuild() {
   checkFirebase(copy, gradle);
   checkReminders(copy, manifest);
   checkReleaseShrinking(copy);
+  await checkSourcesParse(copy);
   console.log(`Manifest permissions: ${permissions.join(', ')}`);
   console.log(`Manifest queries: ${intents.join('; ')}`);
   console.log(`Backup: android:allowBackup="${allowBackup}"`);
@@ -298,6 +301,30 @@ function minSdkVersion() {
  * system pickers need none. The app config also removes them at merge time; this
  * names the library that would have added them.
  */
+/**
+ * Every Java and Kotlin file a patch of ours or a config plugin changes parses: the
+ * patched library's files (each `+++ b/` of patches/) and the activity and the
+ * application that prebuild generates and our plugins write into.
+ */
+async function checkSourcesParse(copy) {
+  const patched = readdirSync(join(root, 'patches')).flatMap((patch) =>
+    [
+      ...readFileSync(join(root, 'patches', patch), 'utf8').matchAll(
+        /^\+\+\+ b\/(\S+\.(?:java|kt))$/gm,
+      ),
+    ].map(([, path]) => join(root, path)),
+  );
+  const generated = ['MainActivity.kt', 'MainApplication.kt'].map((name) =>
+    join(copy, 'android/app/src/main/java/com/velorarx/app', name),
+  );
+  const files = [...patched, ...generated];
+  for (const file of files) {
+    const error = await syntaxError(file);
+    if (error !== null) failures.push(`${relative(root, file)} does not parse: ${error}`);
+  }
+  console.log(`Sources: ${files.length} patched or generated Java and Kotlin files parse`);
+}
+
 /**
  * The app lock's two modules are linked; expo-secure-store brings androidx.biometric,
  * whose own manifest adds USE_BIOMETRIC at the Gradle merge, so the app's manifest
@@ -487,9 +514,11 @@ function checkWebViewPatch() {
   // wait: the library loads the page anyway; the patch keeps the page where it is and
   // loads the address once a late decision allows it.
   const timedOut =
-    /if \(SystemClock\.elapsedRealtime\(\) - startTime > SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{([\s\S]*?)\n {24}\}/.exec(
+    /if \(waited >= SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{([\s\S]*?)\n {24}\}/.exec(
       client,
     )?.[1] ?? '';
+  const interrupted =
+    /catch \(InterruptedException e\) \{([\s\S]*?)\n {12}\}/.exec(client)?.[1] ?? '';
   const moduleImpl = readFileSync(
     join(
       root,
@@ -497,16 +526,70 @@ function checkWebViewPatch() {
     ),
     'utf8',
   );
+  // The hand-over to the late decision and the answer meet on the decision's one
+  // monitor; a late load applies only while it is its web view's newest navigation,
+  // to a web view still there, held weakly; an interrupted wait keeps the page too.
+  const answer =
+    /public void shouldStartLoadWithLockIdentifier\(boolean shouldStart, double lockIdentifier\) \{([\s\S]*?)\n {4}\}/.exec(
+      moduleImpl,
+    )?.[1] ?? '';
   if (
-    !/awaitLateDecision\([\s\S]*view\.loadUrl\(url\)[\s\S]*return true;\s*$/.test(timedOut) ||
-    !/takeLateDecision\(lockIdentifier\);\s*if \(late != null && shouldStart\)/.test(moduleImpl)
+    !/synchronized \(decision\)/.test(client) ||
+    !/decision\.state = [\w.]*ShouldOverrideCallbackState\.LATE;\s*decision\.url = url;\s*return true;\s*$/.test(
+      timedOut,
+    ) ||
+    !/synchronized \(decision\) \{[\s\S]*?ShouldOverrideCallbackState\.LATE[\s\S]*?decision\.notify\(\);/.test(
+      answer,
+    ) ||
+    !/isAttachedToWindow\(\) && shouldOverrideUrlLoadingLock\.isNewest\(view, navigation\)/.test(
+      answer,
+    ) ||
+    !/WeakHashMap<WebView, Long> newestNavigation/.test(moduleImpl) ||
+    !/WeakReference<WebView> view/.test(moduleImpl) ||
+    !/return true;\s*$/.test(interrupted)
   ) {
     failures.push(
-      'react-native-webview loads a top-level page whose decision came late (patch not applied)',
+      'react-native-webview loads a top-level page whose decision came late, lost, stale or interrupted (patch not applied)',
     );
   } else {
     console.log(
-      'Web view: a late navigation decision keeps the page until it allows the load (patched library)',
+      'Web view: a late navigation decision keeps the page, and loads it only while it is the newest (patched library)',
+    );
+  }
+  const webView = readFileSync(
+    join(
+      root,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+    ),
+    'utf8',
+  );
+  const manager = readFileSync(
+    join(
+      root,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    ),
+    'utf8',
+  );
+  // No fallback bridge, which reports the top page as every frame's sender.
+  if (/addJavascriptInterface\(fallbackBridge/.test(webView)) {
+    failures.push(
+      'react-native-webview gives frames a bridge that names the top page as their sender (patch not applied)',
+    );
+  } else {
+    console.log('Web view: no page channel without web message listeners (patched library)');
+  }
+  // The announcement and the channel at each document's start, for the site's origin only.
+  if (
+    !/WebViewFeature\.DOCUMENT_START_SCRIPT/.test(webView) ||
+    !/WebViewCompat\.addDocumentStartJavaScript\(this, script, Set\.of\(origin\)\)/.test(webView) ||
+    !/view\.setInjectedJSBeforeContentLoaded\(value\)/.test(manager)
+  ) {
+    failures.push(
+      "react-native-webview runs the page script after the page's own (patch not applied)",
+    );
+  } else {
+    console.log(
+      "Web view: the page script at each document's start, for the site's origin (patched library)",
     );
   }
   const chrome = readFileSync(
@@ -553,7 +636,7 @@ function checkWebViewPatch() {
 try {
   checkWebViewPatch();
   checkBundle();
-  checkPrebuild();
+  await checkPrebuild();
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

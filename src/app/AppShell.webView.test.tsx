@@ -47,8 +47,24 @@ describe('the web view', () => {
       ],
     });
     expect(pageAt('https://partner.example').veloraApp).toBeUndefined();
+    // At each document's start too, where the web view can: for the site's origin alone.
+    expect(script.split('\n')[0]).toBe(`// document-start-origin: ${origin}`);
     // And the site's server: the user agent ends with the app and its build.
     expect(browser.props.applicationNameForUserAgent).toBe('VeloraRxApp/1');
+  });
+
+  it('posts nowhere, and throws nothing into the page, where the web view gives no bridge', async () => {
+    const app = freshProcess();
+    const browser = await start(app);
+    const script = browser.props.injectedJavaScriptBeforeContentLoaded ?? '';
+    const window = {
+      location: { origin, href: `${origin}/` },
+      document: { addEventListener: () => undefined },
+    } as Record<string, unknown>;
+    window.top = window;
+    runInNewContext(script, { window, document: window.document, Object, JSON });
+    const channel = window.flutterChannel as { postMessage(text: string): void };
+    expect(() => channel.postMessage('{"action":"open_dialer","meta":"1"}')).not.toThrow();
   });
 
   it('can be inspected remotely in development builds only', async () => {

@@ -33,6 +33,7 @@ export function PageWithTabBar() {
       retry={shell.retry}
       firstPage={shell.firstPage}
       pageScript={shell.pageScript}
+      siteOrigin={shell.siteOrigin}
       userAgentName={shell.userAgentName}
       allowsLocation={shell.allowsLocation}
     />

@@ -20,6 +20,7 @@ type Props = Pick<
   | 'retry'
   | 'firstPage'
   | 'pageScript'
+  | 'siteOrigin'
   | 'userAgentName'
   | 'allowsLocation'
 >;
@@ -33,6 +34,7 @@ export const SiteWebView = memo(function SiteWebView({
   retry,
   firstPage,
   pageScript,
+  siteOrigin,
   userAgentName,
   allowsLocation,
 }: Props) {
@@ -43,6 +45,7 @@ export const SiteWebView = memo(function SiteWebView({
     const callbacks: Omit<BrowserViewProps, 'controller'> = {
       channelScript: channelScript(),
       pageScript,
+      pageScriptOrigin: siteOrigin,
       userAgentName,
       allowsLocation,
       downloadTexts: {

@@ -60,6 +60,8 @@ export interface Shell {
   readonly capabilities: InstalledCapabilities;
   /** What every page of the site is told of the app before its own scripts run. */
   readonly pageScript: string;
+  /** The site's origin, whose pages alone get `pageScript`. */
+  readonly siteOrigin: string;
   /** The app's word at the end of the web view's user agent. */
   readonly userAgentName: string;
   /** Whether the web view gives the site's pages the location, when they ask. */
@@ -189,6 +191,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
       siteOrigin,
       appAnnouncement(device.appInfo.platform, build.versionCode, appFeatures),
     ),
+    siteOrigin,
     userAgentName: userAgentName(build.versionCode),
     allowsLocation,
   };

@@ -146,9 +146,14 @@ export function BrowserView(props: BrowserViewProps) {
     props.pageScript +
     callChannelScript(
       props.channelScript,
-      'window.ReactNativeWebView.postMessage',
+      // Where the web view gives pages no bridge (no web message listener, see
+      // patches/), a post goes nowhere rather than throw into the page.
+      'function (text) { var bridge = window.ReactNativeWebView; if (bridge && typeof bridge.postMessage === "function") { bridge.postMessage(text); } }',
       'window.top === window',
     );
+  // Its first line names the one origin whose documents get it at their start, where
+  // the web view can (DOCUMENT_START_SCRIPT, in our patch of the library).
+  const documentStartScript = `// document-start-origin: ${props.pageScriptOrigin}\n${script}`;
 
   return (
     <WebView
@@ -161,7 +166,7 @@ export function BrowserView(props: BrowserViewProps) {
       domStorageEnabled
       // The library writes the web view's own user agent, a space and this.
       applicationNameForUserAgent={props.userAgentName}
-      injectedJavaScriptBeforeContentLoaded={script}
+      injectedJavaScriptBeforeContentLoaded={documentStartScript}
       injectedJavaScript={script}
       // Every scheme reaches shouldLoad; without this the library hands any
       // non-web link to the system on its own, from any page.

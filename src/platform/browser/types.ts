@@ -46,6 +46,8 @@ export interface BrowserViewProps {
   readonly channelScript: string;
   /** A script every page gets before its own scripts, ahead of the channel (it checks its origin itself). */
   readonly pageScript: string;
+  /** The origin whose documents get `pageScript` and the channel at their very start, where the browser can. */
+  readonly pageScriptOrigin: string;
   /** Added to the browser's user agent after a space, where the browser lets the app add one. */
   readonly userAgentName: string;
   /** Whether the site's pages get the location when they ask (and the customer allows it). */
