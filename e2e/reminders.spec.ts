@@ -144,6 +144,23 @@ test.describe('the preview takes reminders from this machine only', () => {
   }
 });
 
+test('the reminders stream is refused to a page of another origin, and kept for the app', async ({
+  startPreview,
+}) => {
+  const { origin } = await startPreview();
+  const open = (headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const request = get(`${origin}/__app/push/events`, { headers }, (response) => {
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', (error) => (request.destroyed ? undefined : reject(error)));
+    });
+  expect(await open({ origin: 'https://evil.example' })).toBe(403);
+  expect(await open({ origin })).toBe(200);
+  expect(await open({})).toBe(200);
+});
+
 test.describe("the preview's reminder streams stay bounded", () => {
   /** An event stream that is opened and never read. */
   function unreadStream(origin: string): Promise<{ closed: Promise<void>; stop: () => void }> {

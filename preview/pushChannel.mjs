@@ -32,6 +32,12 @@ export function pushChannel() {
   const router = express.Router();
 
   router.get('/__app/push/events', (req, res) => {
+    // The app's own page (same origin, which sends no Origin on this GET) and this
+    // machine's tools; a page of another origin would only take the app's stream.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host}`) {
+      return res.status(403).type('text').send('The reminders stream is for the app only.\n');
+    }
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',

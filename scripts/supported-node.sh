@@ -49,6 +49,17 @@ velora_download_node() {
   return "$status"
 }
 
+# The sha512 digest of an npm integrity string, in hex; fails when it names none or
+# does not decode. The string may list several digests ("sha512-… sha1-…").
+velora_sha512_hex() {
+  local token digest=
+  for token in $1; do
+    [[ $token == sha512-* ]] && digest=${token#sha512-}
+  done
+  [[ $digest =~ ^[A-Za-z0-9+/]{86}==$ ]] || return 1
+  printf '%s' "$digest" | base64 -d 2>/dev/null | od -An -v -tx1 | tr -d ' \n'
+}
+
 velora_fetch_node() {
   local target=$1 work=$2 package tarball integrity expected actual
   if ! package=$(velora_node_package); then
@@ -63,12 +74,11 @@ velora_fetch_node() {
   if command -v curl >/dev/null 2>&1 &&
     tarball=$(npm view "$package@$velora_lts_node" dist.tarball 2>/dev/null) &&
     integrity=$(npm view "$package@$velora_lts_node" dist.integrity 2>/dev/null) &&
-    [[ $integrity == sha512-* ]]; then
+    expected=$(velora_sha512_hex "$integrity"); then
     # curl shows its progress bar; the registry's checksum says it arrived whole.
     local progress=(--progress-bar)
     [ -t 2 ] || progress=(--silent --show-error)
     curl --fail --location "${progress[@]}" --output "$work/node.tgz" "$tarball" || return 1
-    expected=$(printf '%s' "${integrity#sha512-}" | base64 -d | od -An -v -tx1 | tr -d ' \n')
     actual=$(sha512sum "$work/node.tgz" | cut -d' ' -f1)
     if [ "$expected" != "$actual" ]; then
       velora_say "The downloaded Node does not match the registry's checksum."
@@ -81,6 +91,11 @@ velora_fetch_node() {
   fi
   mkdir -p "$work/node/bin"
   tar -xzf "$work/node.tgz" -C "$work/node/bin" --strip-components=2 package/bin/node || return 1
+  # The binary itself: a link could point anywhere on the machine.
+  if [ -L "$work/node/bin/node" ] || [ ! -f "$work/node/bin/node" ]; then
+    velora_say "The downloaded Node is not a plain file."
+    return 1
+  fi
   if [ "$("$work/node/bin/node" --version 2>/dev/null)" != "v$velora_lts_node" ]; then
     velora_say "The downloaded Node does not run on this machine."
     return 1

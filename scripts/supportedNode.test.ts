@@ -62,10 +62,17 @@ function standInNode(path: string, version: string): void {
   chmodSync(path, 0o755);
 }
 
-/** The registry's package as a tarball on disk, with a stand-in node inside. */
-function registryTarball(version: string): { path: string; integrity: string } {
+/** The registry's package as a tarball on disk, with a stand-in node inside (or a link to one). */
+function registryTarball(version: string, linked = false): { path: string; integrity: string } {
   const packageDir = join(root, 'registry', 'package', 'bin');
-  standInNode(join(packageDir, 'node'), version);
+  if (linked) {
+    // The node of the package is a link to a program elsewhere on the machine.
+    standInNode(join(root, 'elsewhere', 'node'), version);
+    mkdirSync(packageDir, { recursive: true });
+    symlinkSync(join(root, 'elsewhere', 'node'), join(packageDir, 'node'));
+  } else {
+    standInNode(join(packageDir, 'node'), version);
+  }
   const path = join(root, 'registry', 'node.tgz');
   execFileSync('tar', ['-czf', path, '-C', join(root, 'registry'), 'package']);
   const integrity = `sha512-${createHash('sha512').update(readFileSync(path)).digest('base64')}`;
@@ -78,7 +85,7 @@ interface Machine {
   /** Whether the machine has npm (which stands in for the registry). */
   npm?: boolean;
   /** What the registry's tarball holds, and the checksum it claims. */
-  registry?: { version: string; integrity?: string };
+  registry?: { version: string; integrity?: (own: string) => string; linked?: boolean };
 }
 
 function machine({ node, npm = true, registry = { version: `v${lts}` } }: Machine) {
@@ -90,8 +97,8 @@ function machine({ node, npm = true, registry = { version: `v${lts}` } }: Machin
   }
   if (node !== undefined) standInNode(join(bin, 'node'), node);
   if (npm) {
-    const tarball = registryTarball(registry.version);
-    const integrity = registry.integrity ?? tarball.integrity;
+    const tarball = registryTarball(registry.version, registry.linked);
+    const integrity = registry.integrity?.(tarball.integrity) ?? tarball.integrity;
     writeFileSync(
       join(bin, 'npm'),
       [
@@ -202,14 +209,31 @@ describe('which Node runs the commands', () => {
   });
 
   it.each([
-    ['a checksum that does not match', { version: `v${lts}`, integrity: 'sha512-AAAA' }],
+    ['a checksum that does not match', { version: `v${lts}`, integrity: () => 'sha512-AAAA' }],
     ['a binary that does not run here', { version: 'v0.0.0' }],
+    ['a node that is a link, not the binary', { version: `v${lts}`, linked: true }],
   ])('a download with %s is refused and nothing is kept', (_, registry) => {
     const result = run(machine({ node: 'v20.20.2', registry }), 'velora_use_supported_node');
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain('could not be fetched');
     expect(existsSync(cachedNode())).toBe(false);
   });
+
+  it.each([
+    ['the sha512 digest first', (own: string) => `${own} sha1-2jmj7l5rSw0yVb/vlWAYkK/YBwk=`],
+    ['the sha512 digest after a sha1', (own: string) => `sha1-2jmj7l5rSw0yVb/vlWAYkK/YBwk= ${own}`],
+  ])(
+    'an integrity with several digests, %s, is checked by its sha512 without a word',
+    (_, integrity) => {
+      const result = run(
+        machine({ node: 'v20.20.2', registry: { version: `v${lts}`, integrity } }),
+        'velora_use_supported_node && node --version',
+      );
+      expect(result.status).toBe(0);
+      expect(result.stdout).toBe(`v${lts}\n`);
+      expect(result.stderr).not.toMatch(/base64|invalid/i);
+    },
+  );
 });
 
 describe('installing the packages', () => {

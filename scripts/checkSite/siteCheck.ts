@@ -397,6 +397,12 @@ async function pathConfigurationCheck(
       fallback: bundled,
       tagSent: false,
     });
+    if (answer.kind === 'withdrawn') {
+      return with_(
+        'warn',
+        `${path} answers 410: the site withdrew its document, and the app goes back to the rules it ships`,
+      );
+    }
     if (answer.kind !== 'document') {
       return with_(
         'warn',

@@ -7,6 +7,7 @@ import {
   origin,
   pathConfigurationPath,
   report,
+  restartOf,
   setUpAppProcesses,
   sitePages,
   start,
@@ -152,6 +153,20 @@ describe("the site's path configuration", () => {
     expect(highlighted(next)).toEqual(['myMeds']);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it.each([
+    ['404, which keeps it: the site serves none just now', 404, ['support'], true],
+    ['410, which withdraws it: the rules the app ships apply again', 410, ['account'], false],
+  ] as const)('takes a kept copy the site answers %s', async (_, status, tab, kept) => {
+    const first = await signedInStart(async () => served(movedSettings));
+    const next = await restartOf(first);
+    const answered = jest.fn(async () => new Response(null, { status }));
+    await signedInStart(answered, next);
+    expect(answered).toHaveBeenCalledTimes(1);
+    await report(next, settings);
+    expect(highlighted(next)).toEqual(tab);
+    expect(((await next.storage.getItem('pathConfiguration')) ?? '') !== '').toBe(kept);
   });
 
   it.each([

@@ -163,6 +163,14 @@ describe('page messages', () => {
       'DataError',
     ],
     [
+      "too large, from an allowed host's page on top: refused by its id, never parsed",
+      'https://pay.example.com/checkout',
+      'https://pay.example.com',
+      share(7, 'x'.repeat(300 * 1024)),
+      'refused',
+      'DataError',
+    ],
+    [
       'too large, from a partner: dropped',
       `${origin}/support`,
       'https://partner.example',

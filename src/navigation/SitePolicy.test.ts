@@ -109,6 +109,21 @@ describe('which navigations the browser follows', () => {
       `https://${'@'.repeat(5000)}@evil.example/phish`,
       'block',
     ],
+    [
+      'a file the site made, named by an authority of 1,024 characters',
+      `blob:https://${user(1024)}@www.velorarx.test/5b1e`,
+      'load',
+    ],
+    [
+      'a file named by an authority one character longer',
+      `blob:https://${user(1025)}@www.velorarx.test/5b1e`,
+      'block',
+    ],
+    [
+      'a file named by an authority of 2 MB, refused unread',
+      `blob:https://${'u'.repeat(2 * 1024 * 1024)}@www.velorarx.test/5b1e`,
+      'block',
+    ],
   ])('%s', (_, url, decision) => {
     expect(policy.navigationDecision(url, true, sitePage)).toBe(decision);
   });

@@ -183,11 +183,15 @@ export class SitePolicy {
   #mayShowAsPage(scheme: 'about' | 'data' | 'blob', url: string): boolean {
     if (scheme === 'about') return aboutPages.has(url.toLowerCase());
     if (scheme === 'data') return false;
+    const maker = originPart(url.slice('blob:'.length));
+    // An authority longer than any of ours is no page of ours, and costs time to read.
+    const authority = maker.indexOf('//');
+    if (authority >= 0 && maker.length - authority - 2 > maxAuthorityLength) return false;
     let origin: string;
     try {
       // The WHATWG parser gives a blob: address the origin of the page that made it,
       // which is the origin of the address after "blob:".
-      origin = new URL(`blob:${originPart(url.slice('blob:'.length))}`).origin;
+      origin = new URL(`blob:${maker}`).origin;
     } catch {
       return false;
     }

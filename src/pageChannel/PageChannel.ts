@@ -89,18 +89,19 @@ export class PageChannel {
    * or push files through the app. Parsing a large text holds the JavaScript
    * thread, and with it the decision on the page's next navigation, so the sender
    * and the size come first. Others are dropped unread, without a word to the
-   * page, except a share of the top page itself (an allowed host's), refused so
-   * that its promise settles. Rejects with what went wrong; nothing waits for it.
+   * page, except a share of the top page itself (an allowed host's), refused by
+   * its id alone so that its promise settles. Rejects with what went wrong;
+   * nothing waits for it.
    */
   async received(text: string, senderUrl: string): Promise<void> {
     const messageClass = classOf(text);
     if (!this.#deps.mayPostMessages(senderUrl)) {
-      if (
-        messageClass === 'share' &&
-        text.length <= messageLimits.share &&
-        this.#deps.isTopPage(senderUrl)
-      ) {
-        this.#refuseShare(text, 'NotAllowedError');
+      if (messageClass === 'share' && this.#deps.isTopPage(senderUrl)) {
+        // Too large to read is a DataError, as for the site's own pages.
+        this.#refuseShare(
+          text,
+          text.length <= messageLimits.share ? 'NotAllowedError' : 'DataError',
+        );
       }
       return;
     }

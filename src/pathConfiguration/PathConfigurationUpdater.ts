@@ -134,6 +134,12 @@ export class PathConfigurationUpdater {
       if (answer.kind === 'none') {
         // The site serves no document (yet): the rules in use stay, and that is no fault.
         console.warn(`The site serves no path configuration (${response.status})`);
+      } else if (answer.kind === 'withdrawn') {
+        // Gone for good: the kept copy goes, and the rules the app ships apply again.
+        console.warn('The site withdrew its path configuration (410)');
+        this.#apply(this.#deps.rules.bundled);
+        this.#tag = null;
+        this.#keep('', null);
       } else if (answer.kind === 'document') {
         this.#apply(answer.configuration);
         const tag = this.#sendable(answer.tag);

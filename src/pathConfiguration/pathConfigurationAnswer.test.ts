@@ -50,7 +50,7 @@ describe("the site's answer, as a device gets it", () => {
       'document',
     ],
     ['404: the site serves none', answer(404), false, 'none'],
-    ['410: the site serves none', answer(410), false, 'none'],
+    ['410: the site withdrew its document', answer(410), false, 'withdrawn'],
   ] as const)('%s', async (_, response, tagSent, kind) => {
     await expect(read(response, tagSent)).resolves.toEqual(expect.objectContaining({ kind }));
   });

@@ -20,8 +20,10 @@ export type PathConfigurationAnswer =
     }
   /** 304 to an ask with a tag: the copy in use stays. */
   | { readonly kind: 'unchanged' }
-  /** 404 or 410: the site serves none; the rules in use stay. */
-  | { readonly kind: 'none' };
+  /** 404: the site serves none (yet); the rules in use stay. */
+  | { readonly kind: 'none' }
+  /** 410: the site took its document back for good; the app goes back to the rules it ships. */
+  | { readonly kind: 'withdrawn' };
 
 /** JSON is application/json or application/…+json. */
 function isJson(contentType: string | null): boolean {
@@ -40,7 +42,8 @@ function sameOrigin(url: string, origin: string): boolean {
 /**
  * The site's answer, judged as the app judges it: a document of the site's own
  * origin, answered 200 as JSON within 64 KB, that the reader takes whole; 304
- * when the ask sent a tag; 404 or 410 for none. Anything else is refused with its
+ * when the ask sent a tag; 404 for none, 410 for a document withdrawn. Anything
+ * else is refused with its
  * reason (a `PathConfigurationRefusal`).
  */
 export async function readPathConfigurationAnswer(
@@ -52,7 +55,8 @@ export async function readPathConfigurationAnswer(
   },
 ): Promise<PathConfigurationAnswer> {
   if (response.status === 304 && options.tagSent) return { kind: 'unchanged' };
-  if (response.status === 404 || response.status === 410) return { kind: 'none' };
+  if (response.status === 404) return { kind: 'none' };
+  if (response.status === 410) return { kind: 'withdrawn' };
   if (response.status !== 200) throw new PathConfigurationRefusal(`status ${response.status}`);
   // A redirect to another origin brings another site's document.
   if (response.url !== '' && !sameOrigin(response.url, options.siteOrigin)) {
