@@ -12,6 +12,8 @@ import {
 import { type FakeApp, installFakeApp } from './testing.js';
 
 interface Browser {
+  veloraApp?: unknown;
+  flutterChannel?: unknown;
   location?: { href: string; assign: jest.Mock };
   document?: { baseURI: string };
   open?: jest.Mock;
@@ -33,6 +35,8 @@ afterEach(() => {
   delete page.document;
   delete page.open;
   delete page.handleNativeAppMessage;
+  delete page.veloraApp;
+  delete page.flutterChannel;
 });
 
 const refusal = (reason: string) => expect.objectContaining({ name: 'BridgeRefusal', reason });
@@ -75,6 +79,26 @@ describe('outside the app', () => {
   });
 });
 
+describe('what counts as the app', () => {
+  const announced = { contract: 1, build: 7, platform: 'android', features: ['dialer'] };
+  it.each([
+    ["the app's announcement", true, announced],
+    ["the preview's announcement", true, { ...announced, platform: 'web' }],
+    ['a contract that is no number', false, { ...announced, contract: '1' }],
+    ['a build that is no number', false, { ...announced, build: '7' }],
+    ['another platform', false, { ...announced, platform: 'ios' }],
+    ['features that are no list', false, { ...announced, features: 'dialer' }],
+    ['a feature that is no text', false, { ...announced, features: ['dialer', 3] }],
+    ['a stray object', false, { id: 'veloraApp' }],
+    ['an empty object', false, {}],
+    ['a text', false, 'android'],
+    ['null', false, null],
+  ])('%s: in the app %s', (_, isApp, value) => {
+    page.veloraApp = value;
+    expect([inApp(), app() === null ? null : 'app']).toEqual([isApp, isApp ? 'app' : null]);
+  });
+});
+
 describe('in the app', () => {
   it('reads the announcement', () => {
     fake = installFakeApp({ build: 120, platform: 'android' });
@@ -104,6 +128,12 @@ describe('in the app', () => {
       'open_browser',
       'https://www.velorarx.test/outside/leaflet?lang=de',
     ],
+    [
+      'a plain http address',
+      () => openBrowser('http://leaflets.example/metformin'),
+      'open_browser',
+      'http://leaflets.example/metformin',
+    ],
     ['reminders', () => enableReminders(), 'enable_notifications', 'refill_reminders'],
   ] as const)('posts %s', async (_, call, action, meta) => {
     fake = installFakeApp();
@@ -130,6 +160,18 @@ describe('in the app', () => {
     await expect(call()).rejects.toEqual(refusal(reason));
     await expect(call()).rejects.toBeInstanceOf(BridgeRefusal);
     expect(fake.texts).toEqual([]);
+  });
+
+  it('serves nothing to an app of another contract', () => {
+    fake = installFakeApp({ contract: 2 });
+    expect([inApp(), supports('dialer'), supports('share')]).toEqual([true, false, false]);
+  });
+
+  it('refuses a request as unsupported when the app announced itself and has no channel', async () => {
+    page.veloraApp = { contract: 1, build: 1, platform: 'android', features: ['dialer'] };
+    await expect(openDialer('1')).rejects.toEqual(refusal('unsupported'));
+    page.flutterChannel = {};
+    await expect(openDialer('1')).rejects.toEqual(refusal('unsupported'));
   });
 
   it('a build without reminders answers "unavailable" without asking', async () => {

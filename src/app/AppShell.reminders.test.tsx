@@ -335,15 +335,22 @@ describe('a reminder tapped while the app was in the background', () => {
     );
   });
 
-  it.each(refused)('refused for %s: the page stays', async (_case, url) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { app } = await launch();
-    app.browsers.currentBrowser().injectJavaScript.mockClear();
-    await onMessaging(app, (messaging) => messaging.tappedInBackground(messageTo(url)));
-    expect(scriptsRun(app)).toEqual([]);
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
-  });
+  it.each(refused)(
+    'refused for %s: the page stays, loaded again by nothing',
+    async (_case, url) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { app } = await launch();
+      const browser = app.browsers.currentBrowser();
+      const source = browser.props.source;
+      browser.injectJavaScript.mockClear();
+      await onMessaging(app, (messaging) => messaging.tappedInBackground(messageTo(url)));
+      expect(scriptsRun(app)).toEqual([]);
+      expect(browser.reload).not.toHaveBeenCalled();
+      expect(app.browsers.currentBrowser().props.source).toBe(source);
+      expect(error).toHaveBeenCalledTimes(1);
+      error.mockRestore();
+    },
+  );
 });
 
 describe('a reminder that comes while the app is on screen', () => {

@@ -155,6 +155,14 @@ describe('page messages', () => {
       null,
     ],
     [
+      "from a partner's frame before the browser named any top page: dropped",
+      null,
+      'https://partner.example',
+      share(1),
+      null,
+      null,
+    ],
+    [
       'too large to read, from the site: refused by its id, never parsed',
       `${origin}/support`,
       origin,
@@ -181,7 +189,7 @@ describe('page messages', () => {
   ])('a share %s', async (_, topPage, sender, text, to, error) => {
     const t = setUp();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    t.host.topPageChanged(topPage);
+    if (topPage !== null) t.host.topPageChanged(topPage);
     await t.channel.received(text, sender);
     expect(t.sharing.share).toHaveBeenCalledTimes(to === 'shared' ? 1 : 0);
     const id = JSON.parse(text.slice(0, text.indexOf(',"text"')) + '}').id as number;

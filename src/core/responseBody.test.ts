@@ -260,3 +260,66 @@ describe('a capped body', () => {
     else await expect(text).rejects.toThrow(BodyFormatError);
   });
 });
+
+describe('a capped body of a fetch that gives no stream', () => {
+  /** React Native's own fetch: a response with no `body`, read whole. */
+  const wholeOnly = (body: Uint8Array, headers: Record<string, string> = {}) =>
+    ({
+      headers: new Headers(headers),
+      body: null,
+      arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.length),
+    }) as unknown as Response;
+
+  it.each([
+    ['a body under the cap is read whole', 1000, 'taken'],
+    ['a body of exactly the cap', 1024, 'taken'],
+    ['one byte more', 1025, 'refused'],
+  ])('%s', async (_, size, outcome) => {
+    const text = readCappedText(wholeOnly(new Uint8Array(size).fill(0x61)), 1024, 'The body');
+    if (outcome === 'taken') await expect(text).resolves.toBe('a'.repeat(size));
+    else await expect(text).rejects.toThrow('The body is larger than 1024 bytes');
+  });
+
+  it('decodes by the charset the header names', async () => {
+    const body = wholeOnly(bytes(0x43, 0x61, 0x66, 0xe9), {
+      'Content-Type': 'application/json; charset=latin1',
+    });
+    await expect(readCappedText(body, 1024, 'The body')).resolves.toBe('Café');
+  });
+});
+
+describe('a capped body by its declared length', () => {
+  it.each([
+    ['a declared length of exactly the cap is read', 1024, 'taken'],
+    ['a declared length over the cap is refused before reading', 1025, 'refused'],
+  ])('%s', async (_, declared, outcome) => {
+    let pulled = false;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          pulled = true;
+          controller.enqueue(new Uint8Array(1024).fill(0x62));
+          controller.close();
+        },
+      },
+      // Nothing is pulled until it is read.
+      { highWaterMark: 0 },
+    );
+    const response = new Response(body, { headers: { 'Content-Length': String(declared) } });
+    const text = readCappedText(response, 1024, 'The body');
+    if (outcome === 'taken') {
+      await expect(text).resolves.toBe('b'.repeat(1024));
+    } else {
+      await expect(text).rejects.toThrow(BodyFormatError);
+      expect(pulled).toBe(false);
+    }
+  });
+});
+
+it('reads an ISO-8859-1 body whole across the slices it is turned into text by', () => {
+  // Every byte value, past the first slice of 8,192 and into the second.
+  const body = Uint8Array.from({ length: 8192 + 300 }, (_, index) => (index * 7 + 3) % 256);
+  expect(decodeBody(body, 'text/plain; charset=iso-8859-1')).toBe(
+    Buffer.from(body).toString('latin1'),
+  );
+});

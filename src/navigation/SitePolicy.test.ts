@@ -127,6 +127,23 @@ describe('which navigations the browser follows', () => {
   ])('%s', (_, url, decision) => {
     expect(policy.navigationDecision(url, true, sitePage)).toBe(decision);
   });
+
+  // The site's rules send its blog outside; they are asked about addresses up to 8 KB.
+  const ruled = new SitePolicy(site, [], {
+    rulesFor: (path) => ({ opensOutside: path.startsWith('/blog') }),
+  });
+  const blogPostOfLength = (length: number) => {
+    const start = `${site}/blog/summer-allergies?q=`;
+    return start + 'x'.repeat(length - start.length);
+  };
+  it.each([
+    ['a page the rules send outside', `${site}/blog/summer-allergies`, 'openOutside'],
+    ['such a page of exactly 8 KB', blogPostOfLength(8192), 'openOutside'],
+    ['one character longer, which the rules are not asked about', blogPostOfLength(8193), 'load'],
+    ['a page the rules keep', `${site}/faq`, 'load'],
+  ])('%s', (_, url, decision) => {
+    expect(ruled.navigationDecision(url, true, sitePage)).toBe(decision);
+  });
 });
 
 it.each([

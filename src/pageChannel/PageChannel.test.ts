@@ -145,6 +145,30 @@ describe('a page message that decodes', () => {
   );
 });
 
+describe('a request at the limit of its class', () => {
+  /** An open_browser request of exactly `length` characters. */
+  const requestOf = (length: number) => {
+    const frame = JSON.stringify({ action: 'open_browser', meta: 'https://x.example/' });
+    return frame.replace('x.example/', `x.example/${'a'.repeat(length - frame.length)}`);
+  };
+
+  // 2 MB of address, the longest Chromium loads, and 1,024 characters besides.
+  it.each([
+    ['exactly the limit is taken', 2_098_176, 1],
+    ['one character more is dropped unread', 2_098_177, 0],
+  ])('%s', async (_, length, opened) => {
+    const { handle, launcher } = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const text = requestOf(length);
+    expect(text.length).toBe(length);
+    await handle(text);
+    await flush();
+    expect(launcher.open).toHaveBeenCalledTimes(opened);
+    expect(warn).toHaveBeenCalledTimes(1 - opened);
+    warn.mockRestore();
+  });
+});
+
 describe('enable_notifications', () => {
   it.each(['refill_reminders', '', 'anything else'])(
     'asks for reminders, whatever its meta (%j), tells the page, and launches nothing',

@@ -32,6 +32,11 @@ it.each([
   ['invoice\u061cfdp.apk', 'invoicefdp.apk'],
   // Half a surrogate pair is no character.
   ['a\ud800b\udc00c.pdf', 'a_b_c.pdf'],
+  ['a\udfffb.pdf', 'a_b.pdf'],
+  // é is two bytes: 120 of them fit the bytes, and the cap of characters cuts them.
+  [`${'é'.repeat(120)}.pdf`, `${'é'.repeat(96)}.pdf`],
+  // A joiner at the very end with nothing to cut stays where it is.
+  ['ab\u200d.pdf', 'ab\u200d.pdf'],
   // The byte count changes at U+0080, U+0800 and U+10000: each at the 255-byte edge.
   [`${'\u{10000}'.repeat(62)}\u0080\u0080.pdf`, `${'\u{10000}'.repeat(62)}\u0080.pdf`],
   [
@@ -46,6 +51,8 @@ it.each([
   [`${'x'.repeat(96)}\u0301.pdf`, `${'x'.repeat(95)}.pdf`],
   // Nor a flag in half; where the cut falls between two flags it stays there.
   [`abc${flag.repeat(40)}.pdf`, `abc${flag.repeat(31)}.pdf`],
+  // Two different flags across the cap of characters: the first whole, the second gone.
+  [`${'a'.repeat(97)}\u{1F1EB}\u{1F1F7}\u{1F1E9}\u{1F1EA}z`, `${'a'.repeat(97)}\u{1F1EB}\u{1F1F7}`],
   // Marks of no character are no name.
   ['\u0301\u0301\u0301', 'file'],
   ['\u0301\u0301.pdf', 'pdf'],

@@ -9,7 +9,12 @@ function setUp(outcome: () => Promise<'shared' | 'copied'> = async () => 'shared
   const sheet = { share: jest.fn(outcome) };
   const runScript = jest.fn();
   // Shares come to the sheet through the page channel, which reads them and settles the page.
-  const { channel, capabilities } = pageChannelFor({ runScript, ports: { share: sheet } });
+  // Every sender counts as the top page here: the channel settles an allowed host's share.
+  const { channel, capabilities } = pageChannelFor({
+    runScript,
+    ports: { share: sheet },
+    isTopPage: () => true,
+  });
   // What the notice is told; it shows nothing here, so it leaves no timer behind.
   const notice = {
     show: jest.spyOn(capabilities.sharing.notice, 'show').mockImplementation(() => undefined),
@@ -78,6 +83,19 @@ describe("a page's share", () => {
   });
 
   it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['a text', 'AbortError'],
+    ['a number', 7],
+    ['an object whose name is no text', { name: { toString: () => 'AbortError' } }],
+  ])('settles the page with DataError when the sheet fails with %s', async (_, thrown) => {
+    const t = setUp(() => Promise.reject(thrown));
+    const reported = await t.sharing.take(shareText({ text: 'x' }));
+    expect(t.settled()).toEqual(['"DataError"']);
+    expect(reported).toBe(thrown);
+  });
+
+  it.each([
     ['copied to the clipboard', 'copied', ['Link copied']],
     ['shared through the sheet', 'shared', null],
   ] as const)('says "Link copied" only when the link was %s', async (_, outcome, notice) => {
@@ -90,9 +108,12 @@ describe("a page's share", () => {
     const t = setUp();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await t.sharing.take(shareText({ text: 'x'.repeat(300_000) }));
+    await t.sharing.refuse('{"veloraShell":"share","id":5}');
+    // The id is read where the shell's script writes it, and only there.
     await t.sharing.refuse('{"veloraShell":"share","id":0}');
     await t.sharing.refuse('{"veloraShell":"share","title":"x","id":5}');
-    expect(t.settled()).toEqual(['"DataError"']);
+    await t.sharing.refuse('{"veloraShell":"share","x":1,{"veloraShell":"share","id":5}');
+    expect(t.settled()).toEqual(['"DataError"', '"NotAllowedError"']);
     expect(t.sheet.share).not.toHaveBeenCalled();
     warn.mockRestore();
   });
