@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
   body: { ...md3Dialog.body, color: md3Light.onSurfaceVariant, marginTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   textButton: { ...md3Dialog.button, alignItems: 'center', justifyContent: 'center' },
+  // Material's primary, not the brand's dark red: on this tinted surface the red
+  // reads short of 4.5:1 (docs/accessibility.md).
   label: { ...md3Dialog.label, color: md3Light.primary },
   iconButton: {
     width: minTouchTarget,
