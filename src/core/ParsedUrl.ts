@@ -1,20 +1,38 @@
-import { parse, serialize, type URIComponent } from 'fast-uri';
-
 export class UrlFormatError extends Error {
   override name = 'UrlFormatError';
 }
 
+// RFC 3986's unreserved characters: an escape of one means the character itself.
+const unreserved = /^[A-Za-z0-9\-._~]$/;
+
 /**
- * A URI as RFC 3986 reads it. The WHATWG `URL` class is no substitute: it rewrites
- * paths (dot segments, escapes), and the app's URL rules are tested on the path
- * exactly as the page reported it.
+ * The path as the site's rules are written against: the web view's path, with
+ * escapes of unreserved characters decoded (`/%61ccount` is `/account`) and every
+ * other escape in capitals (`%2f` is `%2F`), so that two spellings of one page
+ * read alike. A `%` that starts no escape stays, as the web view keeps it.
+ */
+function rulePath(pathname: string): string {
+  if (!pathname.includes('%')) return pathname;
+  return pathname.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => {
+    const character = String.fromCharCode(parseInt(hex, 16));
+    return unreserved.test(character) ? character : `%${hex.toUpperCase()}`;
+  });
+}
+
+/**
+ * An absolute address as the web view reads it: by the platform's WHATWG URL
+ * parser, which on Android is the one Expo's runtime installs (whatwg-url-minimum,
+ * with IDNA) and in the preview the browser's own. Chromium reads every address it
+ * loads the same way, so the app and its web view never disagree on whose page an
+ * address is, where its path goes, or what it loads: hosts in lower case and in
+ * ASCII, default ports and dot segments gone, a backslash a "/" in web addresses,
+ * tabs and line breaks dropped.
  */
 export class ParsedUrl {
-  readonly #components: URIComponent;
-  #text: string | undefined;
+  readonly #url: URL;
 
-  private constructor(components: URIComponent) {
-    this.#components = components;
+  private constructor(url: URL) {
+    this.#url = url;
   }
 
   /** The scheme that `text` starts with, lower-case; undefined when it starts with none. */
@@ -29,42 +47,53 @@ export class ParsedUrl {
   }
 
   /**
-   * Parses `text`, failing with a `UrlFormatError` on text that is not a URI. A
-   * `%` that starts no escape (`?q=100%`, `/50%off`) is read as `%25`: browsers
-   * leave it in the URLs they report, and so does the URL parser the app's rules
-   * were first written against.
+   * Parses `text`, an absolute address, failing with a `UrlFormatError` on text
+   * the web view would not load. The error never repeats the text: addresses
+   * carry names and tokens.
    */
   static parse(text: string): ParsedUrl {
-    const components = parse(text.replace(/%(?![0-9A-Fa-f]{2})/g, '%25'));
-    if (components.error !== undefined) {
-      throw new UrlFormatError(`Invalid URI: ${components.error}`);
+    try {
+      return new ParsedUrl(new URL(text));
+    } catch {
+      throw new UrlFormatError('Not an address the browser reads');
     }
-    // A relative reference whose first segment holds a colon would read as a
-    // scheme; RFC 3986 does not allow it (section 4.2).
-    if (components.scheme === undefined && /^[^/?#]*:/.test(text)) {
-      throw new UrlFormatError('Invalid URI: missing or malformed scheme');
-    }
-    return new ParsedUrl(components);
   }
 
-  get scheme(): string | undefined {
-    return this.#components.scheme;
+  /** Lower-case, without its colon. */
+  get scheme(): string {
+    return this.#url.protocol.slice(0, -1);
   }
 
-  get authority(): { scheme?: string; host?: string; port?: number | string } {
-    const { scheme, host, port } = this.#components;
-    return { scheme, host, port };
+  /**
+   * Scheme, host and a port other than the scheme's default (an IPv6 host in its
+   * brackets); null for an address of no host (`mailto:`, `about:`).
+   */
+  get origin(): string | null {
+    const { host } = this.#url;
+    return host === '' ? null : `${this.scheme}://${host}`;
   }
 
+  /** Whether the address carries a user name or a password. */
+  get hasCredentials(): boolean {
+    return this.#url.username !== '' || this.#url.password !== '';
+  }
+
+  /** The path as the site's rules read it. */
   get path(): string {
-    return this.#components.path ?? '';
+    return rulePath(this.#url.pathname);
+  }
+
+  /** The path as the web view writes it, escapes as they came. */
+  get pathAsWritten(): string {
+    return this.#url.pathname;
   }
 
   equals(other: ParsedUrl | null): boolean {
     return other !== null && other.toString() === this.toString();
   }
 
+  /** The address as the web view writes it. */
   toString(): string {
-    return (this.#text ??= serialize(this.#components));
+    return this.#url.href;
   }
 }

@@ -1,7 +1,6 @@
 import { ParsedUrl } from '../core/ParsedUrl';
 import { SitePaths } from '../config/SitePaths';
 
-const defaultPorts: Record<string, string> = { http: '80', https: '443' };
 // The two about: pages a site's own page may become: a fresh window, and a frame's inline page.
 const aboutPages = new Set(['about:blank', 'about:srcdoc']);
 const maxIncomingLinkLength = 8 * 1024;
@@ -25,21 +24,35 @@ interface SitePages {
   rulesFor(path: string): { readonly opensOutside: boolean };
 }
 
+// The schemes whose addresses the WHATWG parser reads with a host of their own.
+const specialSchemes = new Set(['ftp', 'file', 'http', 'https', 'ws', 'wss']);
+
 /**
  * The start of an address that names its origin: the scheme and, after "//", the
- * authority up to the first "/", "?" or "#" (where RFC 3986 ends it); text without
- * a scheme up to its first segment's end. Reading this part alone gives the same
- * origin as reading the whole, in time that does not grow with the path, query or
- * fragment: the web view waits for the app's decision only a quarter of a second.
+ * authority up to the first "/", "?" or "#"; text without a scheme up to its first
+ * segment's end. Reading this part alone gives the same origin as reading the
+ * whole, in time that does not grow with the path, query or fragment: the web view
+ * waits for the app's decision only a quarter of a second.
+ *
+ * Null for a web address written in a shape the web view would still read but no
+ * page of ours writes: other than exactly "//" before the host (`https:/x`,
+ * `https:///x`, `https:\\\\x`), or a backslash in the authority, which the web view
+ * takes for the end of the host. Those are refused rather than read the web view's
+ * way, as a link or a reminder in such a shape was refused before.
  */
-function originPart(url: string): string {
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].length ?? 0;
-  const authority = scheme > 0 && url.startsWith('//', scheme) ? scheme + 2 : scheme;
-  if (scheme > 0 && authority === scheme) return url.slice(0, scheme);
-  const end = /[/?#]/g;
-  end.lastIndex = authority;
+function originPart(url: string): { part: string; authorityLength: number } | null {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0] ?? '';
+  const special = specialSchemes.has(scheme.slice(0, -1).toLowerCase());
+  const hasAuthority = url.startsWith('//', scheme.length);
+  if (special && (!hasAuthority || /[/\\]/.test(url[scheme.length + 2] ?? ''))) return null;
+  if (scheme !== '' && !hasAuthority) return { part: scheme, authorityLength: 0 };
+  const start = scheme === '' ? 0 : scheme.length + 2;
+  const end = special ? /[/?#\\]/g : /[/?#]/g;
+  end.lastIndex = start;
   const found = end.exec(url);
-  return found === null ? url : url.slice(0, found.index);
+  if (special && found?.[0] === '\\') return null;
+  const until = found?.index ?? url.length;
+  return { part: url.slice(0, until), authorityLength: until - start };
 }
 const sitePageLaunchSchemes = new Set(['tel', 'mailto']);
 
@@ -78,8 +91,10 @@ export class SitePolicy {
     allowedHosts: readonly string[] = [],
     pages: SitePages | null = null,
   ) {
-    this.#siteOrigin = siteOrigin.toLowerCase();
-    this.#allowedOrigins = new Set(allowedHosts.map((host) => `https://${host.toLowerCase()}`));
+    // In the form the parser writes origins in, so that both sides compare alike.
+    const canonical = (origin: string) => SitePolicy.originOf(origin) ?? origin.toLowerCase();
+    this.#siteOrigin = canonical(siteOrigin);
+    this.#allowedOrigins = new Set(allowedHosts.map((host) => canonical(`https://${host}`)));
     this.#pages = pages;
   }
 
@@ -97,29 +112,26 @@ export class SitePolicy {
     }
   }
 
-  /** Scheme, host and a non-default port, lower-case; null for text without an origin. */
+  /**
+   * Scheme, host and a non-default port, as the web view reads them: lower case,
+   * an IDN in ASCII, an IPv6 host in brackets; null for text without an origin.
+   */
   static originOf(url: string): string | null {
     return SitePolicy.#originOrUnreadable(url) ?? null;
   }
 
   /** undefined for text whose origin part is no URL at all. */
   static #originOrUnreadable(url: string): string | null | undefined {
-    const part = originPart(url);
-    const authority = part.indexOf('//');
-    if (authority >= 0 && part.length - authority - 2 > maxAuthorityLength) return undefined;
-    let uri: ParsedUrl;
+    const origin = originPart(url);
+    if (origin === null || origin.authorityLength > maxAuthorityLength) return undefined;
+    const { part } = origin;
+    // Text without a scheme is no address of anywhere.
+    if (ParsedUrl.schemeOf(part) === undefined) return null;
     try {
-      uri = ParsedUrl.parse(part);
+      return ParsedUrl.parse(part).origin;
     } catch {
       return undefined;
     }
-    const { scheme, host, port } = uri.authority;
-    if (scheme === undefined || host === undefined || host === '') {
-      return null;
-    }
-    const portText = port === undefined ? '' : String(port);
-    const shownPort = portText === '' || defaultPorts[scheme] === portText ? '' : `:${portText}`;
-    return `${scheme}://${host}${shownPort}`.toLowerCase();
   }
 
   isSitePage(url: string | null): boolean {
@@ -183,19 +195,11 @@ export class SitePolicy {
   #mayShowAsPage(scheme: 'about' | 'data' | 'blob', url: string): boolean {
     if (scheme === 'about') return aboutPages.has(url.toLowerCase());
     if (scheme === 'data') return false;
-    const maker = originPart(url.slice('blob:'.length));
-    // An authority longer than any of ours is no page of ours, and costs time to read.
-    const authority = maker.indexOf('//');
-    if (authority >= 0 && maker.length - authority - 2 > maxAuthorityLength) return false;
-    let origin: string;
-    try {
-      // The WHATWG parser gives a blob: address the origin of the page that made it,
-      // which is the origin of the address after "blob:".
-      origin = new URL(`blob:${maker}`).origin;
-    } catch {
-      return false;
-    }
-    const kind = this.#kindOf(origin.toLowerCase());
+    const maker = url.slice('blob:'.length);
+    // A blob: address has the origin of the page that made it, which is that of the
+    // web address after "blob:"; any other has none.
+    if (!ParsedUrl.isWebAddress(maker)) return false;
+    const kind = this.#kindOf(SitePolicy.#originOrUnreadable(maker));
     return kind === 'site' || kind === 'allowed';
   }
 
@@ -208,26 +212,27 @@ export class SitePolicy {
    */
   incomingLink(url: string): IncomingLinkVerdict {
     if (url.length > maxIncomingLinkLength) return { refusal: 'longer than 8 KB' };
-    let parsed: URL;
+    let parsed: ParsedUrl;
     try {
-      parsed = new URL(url);
+      parsed = ParsedUrl.parse(url);
     } catch {
       return { refusal: 'not an address' };
     }
-    if (!this.isSitePage(url) || parsed.origin.toLowerCase() !== this.#siteOrigin) {
+    if (!this.isSitePage(url) || parsed.origin !== this.#siteOrigin) {
       return { refusal: 'not a page of the site' };
     }
-    if (parsed.username !== '' || parsed.password !== '') return { refusal: 'has credentials' };
+    if (parsed.hasCredentials) return { refusal: 'has credentials' };
     const { exact, prefixes } = SitePaths.linkPaths;
-    const path = parsed.pathname;
+    // The filter's paths as written: an escape is no path of the filter.
+    const path = parsed.pathAsWritten;
     if (!exact.some((p) => p === path) && !prefixes.some((p) => path.startsWith(p))) {
       return { refusal: 'not a page the app opens' };
     }
-    if (this.#opensOutside(parsed.href))
-      return { refusal: 'a page the site opens outside the app' };
+    const page = parsed.toString();
+    if (this.#opensOutside(page)) return { refusal: 'a page the site opens outside the app' };
     // The form that was checked is the one loaded: a backslash, say, is a "/" in
     // both, never a path the check did not see.
-    return { page: parsed.href };
+    return { page };
   }
 
   /**
