@@ -10,7 +10,10 @@
 //   npm run bench:size -- --plain D             and the plainest shell with the libraries
 //                                               the app must carry: the Hermes ratio
 //   npm run bench:size -- --blank D --plain P --write
-//                                               the same, written into docs/benchmarks.md
+//                                               the same, written into docs/benchmarks.md,
+//                                               and the Hermes figure as the new budget
+//   npm run bench:size -- --budget              this app, its Hermes figure written as
+//                                               the budget check:android holds it to
 //   npm run bench:size -- --project D           another Expo project, alone
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -20,6 +23,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { writeDocsBlock } from './docsBlock.mjs';
+import { writeBudget } from './sizeBudget.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -27,8 +31,11 @@ const { values } = parseArgs({
     blank: { type: 'string' },
     plain: { type: 'string' },
     write: { type: 'boolean', default: false },
+    budget: { type: 'boolean', default: false },
   },
 });
+/** The Hermes bundle the app aims at: at most this many times the plain shell's. */
+const target = 1.15;
 const projectRoot = join(import.meta.dirname, '..');
 const project = resolve(values.project ?? projectRoot);
 const blank = values.blank === undefined ? undefined : resolve(values.blank);
@@ -162,6 +169,8 @@ function bytesByDependency(dir) {
 
 const grouped = (n) => n.toLocaleString('en-US');
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const sum = (totals) => [...totals.values()].reduce((all, bytes) => all + bytes, 0);
+const day = new Date().toISOString().slice(0, 10);
 
 try {
   const app = sizes(project);
@@ -174,6 +183,13 @@ try {
     const name = JSON.parse(readFileSync(join(plain, 'package.json'), 'utf8')).name;
     console.log(`plain shell: ${plain} (${name})`);
     console.log(`Hermes bundle:  ${plainHermes} bytes, ${ratio(app.hermes, plainHermes)}`);
+    console.log(
+      `${target}× the plain shell: ${Math.floor(plainHermes * target)} bytes, ${app.hermes - Math.floor(plainHermes * target)} to go`,
+    );
+  }
+  if (values.budget || values.write) {
+    writeBudget(app.hermes, day);
+    console.log(`budget written: ${app.hermes} bytes (bench/size-budget.json)`);
   }
   if (blank !== undefined) {
     const anchor = sizes(blank);
@@ -187,16 +203,34 @@ try {
 
     const mine = bytesByDependency(project);
     const theirs = bytesByDependency(blank);
+    const plainJs = plain === undefined ? undefined : bytesByDependency(plain);
+    // What removing a dependency's JavaScript would take off the gap to the target:
+    // its bytes over the plain shell's, as bytecode at the rate the app's JavaScript
+    // over the plain shell's becomes bytecode.
+    const gap = plainHermes === undefined ? 0 : app.hermes - Math.floor(plainHermes * target);
+    const bytecodePerByte =
+      plainJs === undefined ? 0 : (app.hermes - plainHermes) / (sum(mine) - sum(plainJs));
+    const share = (owner) => {
+      if (plainJs === undefined || gap <= 0) return '—';
+      const overPlain = (mine.get(owner) ?? 0) - (plainJs.get(owner) ?? 0);
+      return overPlain <= 0 ? '—' : `${Math.round(((overPlain * bytecodePerByte) / gap) * 100)}%`;
+    };
     const added = [...mine]
       .map(([owner, bytes]) => [owner, bytes - (theirs.get(owner) ?? 0)])
       .filter(([, bytes]) => bytes >= 1000)
       .sort((a, b) => b[1] - a[1]);
-    console.log('what each dependency adds to the Android JavaScript, over the blank:');
-    for (const [owner, bytes] of added) console.log(`  ${owner}: ${bytes} bytes`);
+    const overPlainOf = (owner) =>
+      plainJs === undefined ? '—' : grouped((mine.get(owner) ?? 0) - (plainJs.get(owner) ?? 0));
+    console.log(
+      'what each dependency adds to the Android JavaScript, over the blank, over the plain shell, and its share of the gap:',
+    );
+    for (const [owner, bytes] of added) {
+      console.log(`  ${owner}: ${bytes} bytes, ${overPlainOf(owner)}, ${share(owner)}`);
+    }
 
     if (values.write && plainHermes !== undefined) {
-      const day = new Date().toISOString().slice(0, 10);
       const plainName = JSON.parse(readFileSync(join(plain, 'package.json'), 'utf8')).name;
+      const targetBytes = Math.floor(plainHermes * target);
       await writeDocsBlock(join(projectRoot, 'docs', 'benchmarks.md'), 'bench:size', [
         `Written by \`npm run bench:size -- --blank DIR --plain DIR --write\` on ${day}, against`,
         `\`${blankVersion.name}\` ${blankVersion.version} and the plain shell \`${plainName}\`:`,
@@ -205,18 +239,24 @@ try {
         '| --- | --- | --- | --- |',
         `| Hermes bundle, over the blank | ${grouped(app.hermes)} B | ${grouped(anchor.hermes)} B | ${ratio(app.hermes, anchor.hermes)} |`,
         `| Hermes bundle, over the plain shell | ${grouped(app.hermes)} B | ${grouped(plainHermes)} B | ${ratio(app.hermes, plainHermes)} |`,
+        `| ${target}× the plain shell | ${grouped(targetBytes)} B | | ${gap > 0 ? `${grouped(gap)} B over` : 'within'} |`,
         `| web JS loaded at start | ${grouped(app.webRaw)} B | ${grouped(anchor.webRaw)} B | ${ratio(app.webRaw, anchor.webRaw)} |`,
         `| web JS at start, gzip | ${grouped(app.webGzip)} B | ${grouped(anchor.webGzip)} B | ${ratio(app.webGzip, anchor.webGzip)} |`,
         '',
         `Every chunk of the web export together: ${grouped(app.webAll)} B; the chunks the page loads when first needed hold the difference.`,
         '',
         "What each dependency adds to the Android bundle's JavaScript (minified, read from",
-        "the export's source map; the Hermes bytecode is made from it), over the blank app,",
-        'from 1,000 B up:',
+        "the export's source map; the Hermes bytecode is made from it), over the blank app",
+        'from 1,000 B up, and over the plain shell; its share of the gap is what taking its',
+        `JavaScript out would take off the ${grouped(gap)} B over ${target}×, as bytecode at the`,
+        `rate the app's JavaScript over the plain shell's becomes bytecode (${bytecodePerByte.toFixed(2)} B a byte):`,
         '',
-        '| Dependency | Bytes |',
-        '| --- | --- |',
-        ...added.map(([owner, bytes]) => `| ${owner} | ${grouped(bytes)} |`),
+        '| Dependency | Bytes over the blank | over the plain shell | share of the gap |',
+        '| --- | --- | --- | --- |',
+        ...added.map(
+          ([owner, bytes]) =>
+            `| ${owner} | ${grouped(bytes)} | ${overPlainOf(owner)} | ${share(owner)} |`,
+        ),
       ]);
       console.log('written to docs/benchmarks.md');
     }

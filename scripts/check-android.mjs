@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // There is no Android SDK on the build machines, so this is what can be proved
-// about the Android app without one: the Hermes bundle builds, and the native
-// project that prebuild generates asks for no more than the app needs.
+// about the Android app without one: the Hermes bundle builds within its budget,
+// and the native project that prebuild generates asks for no more than the app needs.
 //
 // The prebuild runs in a throw-away copy of the project so the checkout never
 // gains an android/ folder.
@@ -14,12 +14,14 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 
+import { overBudget, readBudget } from '../bench/sizeBudget.mjs';
 import { syntaxError } from './sourceSyntax.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -115,8 +117,17 @@ function checkBundle() {
   const bundles = existsSync(bundleDir)
     ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc'))
     : [];
-  if (bundles.length !== 1) failures.push(`expected one Hermes bundle, found ${bundles.length}`);
-  else console.log(`Hermes bundle: ${bundles[0]}`);
+  if (bundles.length !== 1) {
+    failures.push(`expected one Hermes bundle, found ${bundles.length}`);
+    return;
+  }
+  const bytes = statSync(join(bundleDir, bundles[0])).size;
+  const budget = readBudget();
+  console.log(
+    `Hermes bundle: ${bundles[0]}, ${bytes} bytes (budget ${budget.hermesBundleBytes}, of ${budget.measured})`,
+  );
+  const over = overBudget(bytes, budget);
+  if (over !== null) failures.push(over);
 }
 
 async function checkPrebuild() {
