@@ -225,7 +225,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-dev-client',
     './plugins/withReleaseSigning',
-    'expo-image',
     './plugins/withPackageVisibilityQueries',
     './plugins/withLegacyDownloadPermission',
     './plugins/withReleaseKeepRules',

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // npm run brand:assets: renders the launcher icon, the adaptive icon's layers, the
 // splash image, the notification icon and the web favicon from the one mark,
-// assets/brand/mark.svg.
+// assets/brand/mark.svg; and the app's own icons (the tabs', the banner's close)
+// from their SVGs, at each density React Native picks from.
 // Run it again whenever the mark changes, and commit the PNGs it writes.
 //
 //   npm run brand:assets            write the PNGs
 //   npm run brand:assets -- --check fail if a committed PNG differs from the mark
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -62,6 +63,23 @@ const outputs = [
     }),
   ),
 ];
+
+// 24 dp icons at 1×, 2×, 3× and 4×: React Native takes the file of the screen's
+// density (an image view draws PNG alone, and an SVG renderer costs the bundle
+// more than these files cost the app).
+for (const folder of ['assets/images/BottomTabs', 'assets/images/reminders']) {
+  for (const name of readdirSync(join(root, folder)).filter((file) => file.endsWith('.svg'))) {
+    const svg = readFileSync(join(root, folder, name), 'utf8');
+    for (const scale of [1, 2, 3, 4]) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      outputs.push({
+        file: `${folder}/${name.replace(/\.svg$/, `${suffix}.png`)}`,
+        size: 24 * scale,
+        svg,
+      });
+    }
+  }
+}
 
 function render({ size, svg }) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: size }, background: 'rgba(0,0,0,0)' })

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawsRipple } from '../platform/press/ripple';
-import { VectorImage } from '../platform/vectorImage/VectorImage';
+import { Icon } from '../ui/Icon';
 import { type BottomTab, bottomTabs } from './BottomTab';
 import { tabIcon } from './tabIcons';
 import { barColors, md3Light, minTouchTarget } from '../ui/materialTheme';
@@ -79,7 +79,7 @@ function TabItem({
       aria-setsize={bottomTabs.length}
       testID={`tab-${tab.id}`}
     >
-      <VectorImage
+      <Icon
         source={tabIcon(tab, highlighted)}
         style={styles.icon}
         testID={`tab-${tab.id}-icon-${highlighted ? 'selected' : 'unselected'}`}

@@ -14,9 +14,9 @@ describe('the bar', () => {
   });
 
   it.each([
-    ['account', true, 'more_selected.svg'],
-    ['myMeds', false, 'myMeds_unselected.svg'],
-    ['support', true, 'support_selected.svg'],
+    ['account', true, 'more_selected.png'],
+    ['myMeds', false, 'myMeds_unselected.png'],
+    ['support', true, 'support_selected.png'],
   ] as const)('draws %s (highlighted %s) with %s', (id, highlighted, file) => {
     expect(tabIcon(BottomTab[id], highlighted)).toBe(
       require(`../../assets/images/BottomTabs/${file}`),

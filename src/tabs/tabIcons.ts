@@ -1,9 +1,9 @@
-import moreSelected from '../../assets/images/BottomTabs/more_selected.svg';
-import moreUnselected from '../../assets/images/BottomTabs/more_unselected.svg';
-import myMedsSelected from '../../assets/images/BottomTabs/myMeds_selected.svg';
-import myMedsUnselected from '../../assets/images/BottomTabs/myMeds_unselected.svg';
-import supportSelected from '../../assets/images/BottomTabs/support_selected.svg';
-import supportUnselected from '../../assets/images/BottomTabs/support_unselected.svg';
+import moreSelected from '../../assets/images/BottomTabs/more_selected.png';
+import moreUnselected from '../../assets/images/BottomTabs/more_unselected.png';
+import myMedsSelected from '../../assets/images/BottomTabs/myMeds_selected.png';
+import myMedsUnselected from '../../assets/images/BottomTabs/myMeds_unselected.png';
+import supportSelected from '../../assets/images/BottomTabs/support_selected.png';
+import supportUnselected from '../../assets/images/BottomTabs/support_unselected.png';
 import type { BottomTab, TabId } from './BottomTab';
 
 // The bundler takes only literal paths, so the six files are named here, once.

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import closeIcon from '../../../assets/images/reminders/close.svg';
+import closeIcon from '../../../assets/images/reminders/close.png';
 import { ErrorHook } from '../../core/ErrorHook';
 import { drawsRipple } from '../../platform/press/ripple';
-import { VectorImage } from '../../platform/vectorImage/VectorImage';
+import { Icon } from '../../ui/Icon';
 import { md3Dialog, md3Light, minTouchTarget } from '../../ui/materialTheme';
 import { useFocusRing } from '../../ui/useFocusRing';
 import type { BannerReminder, ReminderBannerState } from './ReminderBannerState';
@@ -89,7 +89,7 @@ export function ReminderCard({
             pressed && !drawsRipple && styles.pressedOnSurface,
           ]}
         >
-          <VectorImage source={closeIcon} style={styles.icon} />
+          <Icon source={closeIcon} style={styles.icon} />
         </Pressable>
       </View>
     </View>
