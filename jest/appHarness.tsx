@@ -4,7 +4,7 @@
  * its own fakes of the device in through the shell's ports (`createShell`'s
  * `ports`). Each `freshProcess()` still loads every module anew (React included)
  * because of state that lives in the libraries' modules: AsyncStorage's mock keeps
- * the device store there, NetInfo's mock its listeners, expo-file-system's its
+ * the device store there, the network module its state, expo-file-system's its
  * files, React Native its font scale and Linking its handlers; and the build
  * settings a test sets (allowed hosts, say) are read once per module graph.
  */
@@ -16,6 +16,7 @@ import type { DevicePorts } from '../src/platform/devicePorts';
 
 import { scriptOfInjected } from '../src/platform/browser/BrowserView.android';
 import { installMessagingDevice, type MessagingDevice } from './fakes/messagingDevice';
+import { installNetworkDevice, type NetworkDevice, type NetworkType } from './fakes/networkDevice';
 import { installScreenCaptureDevice, type ScreenCaptureDevice } from './fakes/screenCaptureDevice';
 import type { CookieJarDevice } from './fakes/cookieJar';
 import { installSecureStoreDevice, type SecureStoreDevice } from './fakes/secureStoreDevice';
@@ -48,7 +49,8 @@ export interface AppProcess {
     setItem(k: string, v: string): Promise<void>;
     getAllKeys(): Promise<readonly string[]>;
   };
-  netInfoListener(): (state: { type: string }) => void;
+  /** The device's network, as expo-network's module tells it. */
+  readonly network: NetworkDevice;
   readonly exitApp: jest.SpyInstance;
   readonly linking: {
     canOpenURL: jest.SpyInstance;
@@ -112,7 +114,11 @@ function appShellOfItsOwn(ports: Partial<DevicePorts>): ComponentType {
 export function freshProcess(
   Root?: () => ComponentType,
   ports: Partial<DevicePorts> = {},
-  device: { readonly secureStore?: SecureStoreDevice } = {},
+  device: {
+    readonly secureStore?: SecureStoreDevice;
+    /** The network at start, and whether the module's answer of it waits for `answer`. */
+    readonly network?: { readonly type: NetworkType; readonly answersHeld?: boolean };
+  } = {},
 ): AppProcess {
   // A new module graph, as a new process has: see the comment at the top.
   jest.resetModules();
@@ -120,11 +126,12 @@ export function freshProcess(
   const browsers = require('./mocks/react-native-webview') as typeof WebViewMock;
   // The official mock keeps its data in the module, so each process starts with an empty store.
   const storage = require('@react-native-async-storage/async-storage');
-  const netInfo = require('@react-native-community/netinfo');
   const reactNative = require('react-native');
   const { BackHandler, DeviceEventEmitter, Linking, Modal } = reactNative;
   const messaging = installMessagingDevice(reactNative);
   const screenCapture = installScreenCaptureDevice();
+  const network = installNetworkDevice(device.network?.type);
+  if (device.network?.answersHeld === true) network.holdAnswers();
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   const linking = {
     canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
@@ -163,10 +170,7 @@ export function freshProcess(
     rtl,
     browsers,
     storage,
-    netInfoListener: () => {
-      const calls = (netInfo.addEventListener as jest.Mock).mock.calls;
-      return calls[calls.length - 1][0];
-    },
+    network,
     exitApp,
     linking,
     openLink: (url) => inAct(rtl, () => urlListeners.forEach((listener) => listener({ url }))),
@@ -287,8 +291,9 @@ export function scriptsRun(app: AppProcess): string[] {
     .injectJavaScript.mock.calls.map(([script]) => scriptOfInjected(script));
 }
 
-export async function online(app: AppProcess, type = 'wifi'): Promise<void> {
-  await inAct(app.rtl, () => app.netInfoListener()({ type }));
+/** The device's network changes to `type` (expo-network's name of the transport). */
+export async function online(app: AppProcess, type: NetworkType = 'WIFI'): Promise<void> {
+  await inAct(app.rtl, () => app.network.change(type));
 }
 
 /** A signed-in customer whose settings say builds up to `threshold` must update. */

@@ -48,14 +48,14 @@ describe('for screen readers on Android', () => {
   it('the offline notice is announced as it appears, and the app under it is hidden', async () => {
     const app = await signedInOn(sitePages.myMeds);
     expect(app.screen.getAllByRole('tab')).toHaveLength(3);
-    await online(app, 'none');
+    await online(app, 'NONE');
     const notice = app.screen.UNSAFE_getByProps({ role: 'alert' });
     expect(notice.props.accessibilityLiveRegion).toBe('assertive');
     expect(app.screen.queryByRole('heading', { name: 'No Internet Connection' })).not.toBeNull();
     // The bar and the page are there, but not for a screen reader.
     expect(app.screen.queryAllByRole('tab')).toHaveLength(0);
     expect(app.screen.queryAllByRole('tab', { includeHiddenElements: true })).toHaveLength(3);
-    await online(app, 'wifi');
+    await online(app, 'WIFI');
     expect(app.screen.UNSAFE_queryAllByProps({ role: 'alert' })).toHaveLength(0);
     expect(app.screen.getAllByRole('tab')).toHaveLength(3);
   });

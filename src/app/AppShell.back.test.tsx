@@ -41,7 +41,7 @@ describe('system back', () => {
     await report(app, login);
     await report(app, myMeds);
     await report(app, support);
-    await online(app, 'none');
+    await online(app, 'NONE');
     expect(app.screen.queryByTestId('no-internet-overlay')).not.toBeNull();
     app.pressBack();
     expect(scriptsRun(app)).toContain('window.history.back()');

@@ -160,12 +160,12 @@ describe('the shell while the screen is up', () => {
 
   it('gives way to the offline notice, and tries again by itself when the connection is back', async () => {
     const app = await signedInOn(myMeds);
-    await online(app, 'none');
+    await online(app, 'NONE');
     await failingSupport(app, 'network', -2);
     expect(app.screen.queryByText('No Internet Connection')).not.toBeNull();
     // Hidden under the notice, for screen readers too.
     expect(app.screen.queryByText("This page didn't load")).toBeNull();
-    await online(app, 'wifi');
+    await online(app, 'WIFI');
     expect(app.browsers.currentBrowser().reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,24 +1,45 @@
-import { freshProcess, start, setUpAppProcesses } from '../../jest/appHarness';
+import { freshProcess, online, start, setUpAppProcesses } from '../../jest/appHarness';
+import type { NetworkType } from '../../jest/fakes/networkDevice';
 
 setUpAppProcesses();
 
+const overlayShown = (app: ReturnType<typeof freshProcess>) =>
+  app.screen.queryByTestId('no-internet-overlay') !== null;
+
 describe('the offline overlay', () => {
-  it.each<[string, { type: string }[], boolean]>([
-    ['no report yet', [], true],
-    ['none', [{ type: 'none' }], true],
-    ['Wi-Fi', [{ type: 'wifi' }], false],
-    ['mobile', [{ type: 'cellular' }], false],
-    ['still unknown', [{ type: 'unknown' }], true],
-    ['offline then back on Wi-Fi', [{ type: 'none' }, { type: 'wifi' }], false],
-    ['online then offline', [{ type: 'ethernet' }, { type: 'none' }], true],
-    ['the same report twice', [{ type: 'none' }, { type: 'none' }], true],
-  ])('%s', async (_, states, shown) => {
+  it.each<[string, NetworkType[], boolean]>([
+    ['no report yet: the device cannot tell', [], true],
+    ['none', ['NONE'], true],
+    ['Wi-Fi', ['WIFI'], false],
+    ['mobile', ['CELLULAR'], false],
+    ['a VPN', ['VPN'], false],
+    ['still unknown', ['UNKNOWN'], true],
+    ['offline then back on Wi-Fi', ['NONE', 'WIFI'], false],
+    ['online then offline', ['ETHERNET', 'NONE'], true],
+    ['the same report twice', ['NONE', 'NONE'], true],
+  ])('%s', async (_, changes, shown) => {
     const app = freshProcess();
     await start(app);
-    for (const state of states) {
-      await app.rtl.act(async () => app.netInfoListener()(state));
-    }
-    expect(app.screen.queryByTestId('no-internet-overlay') !== null).toBe(shown);
+    for (const type of changes) await online(app, type);
+    expect(overlayShown(app)).toBe(shown);
+  });
+
+  it.each<[NetworkType, boolean]>([
+    ['WIFI', false],
+    ['NONE', true],
+  ])('takes the state the device has at start (%s) without a change', async (type, shown) => {
+    const app = freshProcess(undefined, {}, { network: { type } });
+    await start(app);
+    expect(overlayShown(app)).toBe(shown);
+  });
+
+  it('keeps a change that comes before the answer to the state at start', async () => {
+    const app = freshProcess(undefined, {}, { network: { type: 'WIFI', answersHeld: true } });
+    await start(app);
+    await online(app, 'NONE');
+    // The answer was read before the change, and comes after it.
+    await app.rtl.act(async () => app.network.answer());
+    expect(overlayShown(app)).toBe(true);
   });
 
   it('swallows touches meant for the page', async () => {

@@ -90,7 +90,7 @@ describe('the update alert', () => {
 
   it('stands above the offline notice, on screen and for screen readers', async () => {
     const app = await signedInStart('120');
-    await online(app, 'none');
+    await online(app, 'NONE');
     expect(
       app.screen.queryByTestId('no-internet-overlay', { includeHiddenElements: true }),
     ).not.toBeNull();

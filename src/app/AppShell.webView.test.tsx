@@ -82,8 +82,8 @@ describe('the web view', () => {
     const renders = browser.renders;
     await online(app);
     await report(app, myMeds);
-    await online(app, 'none');
-    await online(app, 'cellular');
+    await online(app, 'NONE');
+    await online(app, 'CELLULAR');
     app.rtl.fireEvent.press(app.screen.getByTestId('tab-support'));
     await report(app, support);
     await report(app, `${origin}/faq`);
