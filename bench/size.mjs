@@ -243,7 +243,9 @@ try {
         `| web JS loaded at start | ${grouped(app.webRaw)} B | ${grouped(anchor.webRaw)} B | ${ratio(app.webRaw, anchor.webRaw)} |`,
         `| web JS at start, gzip | ${grouped(app.webGzip)} B | ${grouped(anchor.webGzip)} B | ${ratio(app.webGzip, anchor.webGzip)} |`,
         '',
-        `Every chunk of the web export together: ${grouped(app.webAll)} B; the chunks the page loads when first needed hold the difference.`,
+        app.webAll === app.webRaw
+          ? 'The web export is one bundle, which the page loads at start.'
+          : `Every chunk of the web export together: ${grouped(app.webAll)} B; the chunks the page loads when first needed hold the difference.`,
         '',
         "What each dependency adds to the Android bundle's JavaScript (minified, read from",
         "the export's source map; the Hermes bytecode is made from it), over the blank app",
