@@ -347,33 +347,40 @@ function dispatcher(): BridgeState {
  * reminders: "unavailable".
  */
 export function enableReminders(): Promise<ReminderOutcome> {
+  return ask(
+    'notifications',
+    (state) => state.reminderAsks,
+    'enable_notifications',
+    'refill_reminders',
+  );
+}
+
+/**
+ * Posts a request the app answers by name, and resolves with the answer, oldest
+ * ask first; `"unavailable"` outside the app or where the build does not serve it.
+ */
+function ask<Outcome extends string>(
+  feature: Feature,
+  asks: (state: BridgeState) => ((outcome: Outcome | 'unavailable') => void)[],
+  action: string,
+  meta: string,
+): Promise<Outcome | 'unavailable'> {
   if (!inApp()) return Promise.resolve('unavailable');
-  const refused = refusal('notifications');
+  const refused = refusal(feature);
   if (refused !== null) {
     return refused.reason === 'unsupported'
       ? Promise.resolve('unavailable')
       : Promise.reject(refused);
   }
-  const state = dispatcher();
+  const queue = asks(dispatcher());
   return new Promise((resolve) => {
-    state.reminderAsks.push(resolve);
-    post('enable_notifications', 'refill_reminders');
+    queue.push(resolve);
+    post(action, meta);
   });
 }
 
 function askAppLock(meta: 'on' | 'off'): Promise<AppLockOutcome> {
-  if (!inApp()) return Promise.resolve('unavailable');
-  const refused = refusal('app_lock');
-  if (refused !== null) {
-    return refused.reason === 'unsupported'
-      ? Promise.resolve('unavailable')
-      : Promise.reject(refused);
-  }
-  const state = dispatcher();
-  return new Promise((resolve) => {
-    state.appLockAsks.push(resolve);
-    post('app_lock', meta);
-  });
+  return ask('app_lock', (state) => state.appLockAsks, 'app_lock', meta);
 }
 
 /**
