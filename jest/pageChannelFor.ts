@@ -4,12 +4,12 @@ import { NavigationState } from '../src/navigation/NavigationState';
 import { SitePolicy } from '../src/navigation/SitePolicy';
 import { PageChannel } from '../src/pageChannel/PageChannel';
 import { PathRules } from '../src/pathConfiguration/PathRules';
-import { HoldableBrowser } from '../src/platform/browser/HoldableBrowser';
 import type { DevicePorts } from '../src/platform/devicePorts';
 import type { PushMessaging } from '../src/platform/messaging/types';
 import { SessionCookieReader } from '../src/session/SessionCookieReader';
 import { SignInStore } from '../src/session/SignInStore';
 import { Preferences } from '../src/storage/Preferences';
+import { fakeBrowser } from './fakes/fakeBrowser';
 import { fakeLauncher } from './fakes/fakeLauncher';
 
 /** The site's origin in the unit tests of the page channel's handlers. */
@@ -87,14 +87,7 @@ export function pageChannelFor({
   const policy = new SitePolicy(channelOrigin, [], rules);
   const preferences = new Preferences(device.preferences);
   const signIn = new SignInStore(preferences);
-  const browser = new HoldableBrowser({
-    loadUrl: jest.fn(),
-    reload: jest.fn(),
-    runScript,
-    clearCache: jest.fn(),
-    clearWebStorage: jest.fn(),
-    historyBack: jest.fn(),
-  });
+  const browser = fakeBrowser(runScript);
   const core = {
     siteOrigin: channelOrigin,
     build: {

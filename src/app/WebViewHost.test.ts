@@ -1,7 +1,7 @@
 import { EventStream } from '../core/EventStream';
-import type { BrowserController } from '../platform/browser/types';
 import type { ConnectivityReport } from '../platform/connectivity/types';
 import { BottomTab } from '../tabs/BottomTab';
+import { fakeBrowser } from '../../jest/fakes/fakeBrowser';
 import { fakeLauncher } from '../../jest/fakes/fakeLauncher';
 import { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { ShownPage } from '../navigation/NavigationState';
@@ -19,14 +19,7 @@ import { flush } from '../../jest/flush';
 const origin = 'https://www.velorarx.test';
 
 function setUp() {
-  const controller = {
-    loadUrl: jest.fn(),
-    reload: jest.fn(),
-    runScript: jest.fn(),
-    clearCache: jest.fn(),
-    clearWebStorage: jest.fn(),
-    historyBack: jest.fn(),
-  } satisfies BrowserController;
+  const controller = fakeBrowser();
   const manager = {
     sitePageShown: jest.fn(),
     outsidePageShown: jest.fn(),

@@ -13,7 +13,6 @@ import { PageRetry } from '../pageLoad/PageRetry';
 import { PathConfigurationUpdater } from '../pathConfiguration/PathConfigurationUpdater';
 import { bundledPathConfiguration, PathRules } from '../pathConfiguration/PathRules';
 import { createBrowserController } from '../platform/browser/BrowserView';
-import { HoldableBrowser } from '../platform/browser/HoldableBrowser';
 import type { BrowserController } from '../platform/browser/types';
 import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
 import { type DevicePorts, devicePorts } from '../platform/devicePorts';
@@ -107,9 +106,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
   });
 
   // The browser, the page on screen, and what the session means for them.
-  // The handle its view gets, and the one everything else drives, whose loads can be held.
-  const browserView = createBrowserController();
-  const browser = new HoldableBrowser(browserView);
+  const browser = createBrowserController();
   const navigation = new NavigationState(signIn, rules);
   const sessionCookie = new SessionCookieReader(device.cookies, siteOrigin);
   new BrowserSession({
@@ -182,7 +179,7 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     alerts,
     pageLoad,
     retry,
-    browser: browserView,
+    browser,
     host,
     channel,
     firstPage,

@@ -14,7 +14,7 @@ import type {
   ShellMessage,
   ShellMessageKind,
 } from '../pageChannel/pageMessages';
-import type { HoldableBrowser } from '../platform/browser/HoldableBrowser';
+import type { BrowserController } from '../platform/browser/types';
 import type { BuildConfig } from '../platform/buildConfig/readBuildConfig';
 import type { DevicePorts } from '../platform/devicePorts';
 import type { SessionCookieReader } from '../session/SessionCookieReader';
@@ -35,7 +35,7 @@ export interface ShellCore {
   readonly navigation: NavigationState;
   readonly preferences: Preferences;
   /** The browser, whose page loads a capability may hold (the app lock does, while it shows). */
-  readonly browser: HoldableBrowser;
+  readonly browser: BrowserController;
   /** The one way in for addresses from outside the app. */
   readonly gate: OutsideAddressGate;
   /** The session cookie, as the site's services take it. */

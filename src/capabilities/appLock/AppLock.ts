@@ -3,7 +3,7 @@ import { Emitter, type Subscribable, type Unsubscribe } from '../../core/Emitter
 import { ErrorHook } from '../../core/ErrorHook';
 import { SitePaths } from '../../config/SitePaths';
 import type { BrowserController } from '../../platform/browser/types';
-import type { LoadHold } from '../../platform/browser/HoldableBrowser';
+import type { LoadHold } from '../../platform/browser/BrowserCommandQueue';
 import type { CookieStore, FullCookie } from '../../platform/cookies/types';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import { type LockKeys, PromptRefusedError, type SessionKey } from '../../platform/lockKeys/types';
@@ -45,7 +45,7 @@ export interface AppLockDependencies {
   readonly signIn: Pick<SignInStore, 'signedIn' | 'readStored'>;
   readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
   /** Whose loads the lock holds while it shows. */
-  readonly browser: Pick<BrowserController, 'loadUrl' | 'historyBack'> & { hold(): LoadHold };
+  readonly browser: Pick<BrowserController, 'loadUrl' | 'historyBack' | 'hold'>;
   /** How long in the background locks the app again. */
   readonly lockAfterMs: number;
   /** A clock that only goes forward, whatever the phone's clock is set to. */

@@ -11,7 +11,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { BrowserCommandQueue } from './BrowserCommandQueue';
+import { BrowserCommandQueue, type LoadHold } from './BrowserCommandQueue';
 import { callChannelScript } from './callChannelScript';
 import { clearSiteStorageScript } from './siteStorageScript';
 import type { BrowserController, BrowserViewProps, LoadError, NetworkFailureReason } from './types';
@@ -56,10 +56,14 @@ interface AndroidBrowser {
 }
 
 class AndroidBrowserController implements BrowserController {
-  readonly queue = new BrowserCommandQueue<AndroidBrowser>();
+  readonly queue = new BrowserCommandQueue<AndroidBrowser>((browser, url) => browser.load(url));
 
   loadUrl(url: string): void {
-    this.queue.run((browser) => browser.load(url));
+    this.queue.load(url);
+  }
+
+  hold(): LoadHold {
+    return this.queue.hold();
   }
 
   reload(): void {

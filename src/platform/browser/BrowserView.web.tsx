@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appKeyPrefix, setWebFrame, watchInput } from '../previewPage';
-import { BrowserCommandQueue } from './BrowserCommandQueue';
+import { BrowserCommandQueue, type LoadHold } from './BrowserCommandQueue';
 import { callChannelScript } from './callChannelScript';
 import {
   browserFrameAttribute,
@@ -35,7 +35,9 @@ function sameOriginWindow(frame: HTMLIFrameElement): ScriptWindow | null {
 }
 
 class WebBrowserController implements BrowserController {
-  readonly queue = new BrowserCommandQueue<HTMLIFrameElement>();
+  readonly queue = new BrowserCommandQueue<HTMLIFrameElement>((frame, url) =>
+    this.#load(frame, url),
+  );
   /** The address the frame was last sent to: what failed when its error page shows. */
   #requestedUrl: string | null = null;
   #onLoadStarted: () => void = () => undefined;
@@ -55,17 +57,23 @@ class WebBrowserController implements BrowserController {
   }
 
   loadUrl(url: string): void {
-    this.queue.run((frame) => {
-      this.#requestedUrl = url;
-      this.#onLoadStarted();
-      const frameWindow = sameOriginWindow(frame);
-      if (frameWindow === null || frame.getAttribute('src') === null) {
-        // The first page, or the browser's own error page, which no script may steer.
-        frame.src = url;
-      } else {
-        frameWindow.location.assign(url);
-      }
-    });
+    this.queue.load(url);
+  }
+
+  hold(): LoadHold {
+    return this.queue.hold();
+  }
+
+  #load(frame: HTMLIFrameElement, url: string): void {
+    this.#requestedUrl = url;
+    this.#onLoadStarted();
+    const frameWindow = sameOriginWindow(frame);
+    if (frameWindow === null || frame.getAttribute('src') === null) {
+      // The first page, or the browser's own error page, which no script may steer.
+      frame.src = url;
+    } else {
+      frameWindow.location.assign(url);
+    }
   }
 
   reload(): void {

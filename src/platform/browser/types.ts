@@ -1,3 +1,5 @@
+import type { LoadHold } from './BrowserCommandQueue';
+
 // The web adapter shares the preview page with the other web adapters through
 // ../previewPage.ts (the frame, the app's storage prefix); the Android one stands alone.
 
@@ -7,7 +9,10 @@
  * order, once it is.
  */
 export interface BrowserController {
+  /** Loads a page, unless a hold lasts: then the latest such load waits for its holder. */
   loadUrl(url: string): void;
+  /** Holds the page loads asked for from now on, until the hold is released. */
+  hold(): LoadHold;
   /** Loads the page that shows again: after a failed load, the page that failed. */
   reload(): void;
   /** Runs the script in the current top-level page; its result and errors are ignored. */
