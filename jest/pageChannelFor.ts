@@ -2,7 +2,6 @@ import { installCapabilities } from '../src/app/capabilities';
 import { OutsideAddressGate } from '../src/links/OutsideAddressGate';
 import { NavigationState } from '../src/navigation/NavigationState';
 import { SitePolicy } from '../src/navigation/SitePolicy';
-import { PageChannel } from '../src/pageChannel/PageChannel';
 import { PathRules } from '../src/pathConfiguration/PathRules';
 import type { DevicePorts } from '../src/platform/devicePorts';
 import type { PushMessaging } from '../src/platform/messaging/types';
@@ -102,17 +101,12 @@ export function pageChannelFor({
     },
     signIn,
     navigation: new NavigationState(signIn, rules),
+    policy,
     preferences,
     browser,
     gate: new OutsideAddressGate(policy),
     sessionCookie: new SessionCookieReader(device.cookies, channelOrigin),
   };
-  const installed = installCapabilities(core, device, (message) => channel.tell(message));
-  const channel = new PageChannel({
-    mayPostMessages: (senderUrl) => policy.mayPostMessages(senderUrl),
-    isTopPage,
-    runScript,
-    routes: installed.routes,
-  });
-  return { channel, capabilities: installed.byName, device };
+  const installed = installCapabilities(core, device, { isTopPage });
+  return { channel: installed.channel, capabilities: installed.byName, device };
 }

@@ -15,9 +15,10 @@ import { privatePages } from '../capabilities/privatePages';
 import { reminders } from '../capabilities/reminders';
 import { sharing } from '../capabilities/sharing';
 import { ErrorHook } from '../core/ErrorHook';
-import type { MessageRoute, PageRoutes } from '../pageChannel/PageChannel';
+import { type MessageRoute, PageChannel } from '../pageChannel/PageChannel';
 import type { AppMessage, PageActionReaders, ShellMessageKind } from '../pageChannel/pageMessages';
 import type { DevicePorts } from '../platform/devicePorts';
+import type { WebViewHost } from './WebViewHost';
 
 /**
  * Every capability of the app, in order: the order in which the errors list the
@@ -76,8 +77,8 @@ export type InstalledCapabilities = {
 
 export interface Installation {
   readonly byName: InstalledCapabilities;
-  /** Where the page channel takes each message. */
-  readonly routes: PageRoutes;
+  /** The page channel, whose routes are the capabilities' handlers. */
+  readonly channel: PageChannel;
   /** What each capability starts after the first page, in the list's order. */
   readonly starts: readonly { start(): void }[];
   /** The page a capability brings from outside at start: the first of the list's. */
@@ -88,14 +89,15 @@ export interface Installation {
 
 /**
  * Installs each capability on the shell's core, in order: each gets the ports
- * it declared and a way to tell the page, its handlers become the page channel's
- * routes, and what it ends at a sign-out hears of each.
+ * it declared and a way to tell the page, its handlers become the routes of the
+ * page channel made here, and what it ends at a sign-out hears of each.
  */
 export function installCapabilities(
   core: ShellCore,
   ports: DevicePorts,
-  tell: (message: AppMessage) => void,
+  host: Pick<WebViewHost, 'isTopPage'>,
 ): Installation {
+  const tell = (message: AppMessage) => channel.tell(message);
   const actions = new Map<string, MessageRoute<unknown>>();
   const shell: { [K in ShellMessageKind]?: MessageRoute<never> } = {};
   const byName: Record<string, InstalledCapability<ActionReaders>> = {};
@@ -121,6 +123,12 @@ export function installCapabilities(
     }
     return done;
   });
+  const channel = new PageChannel({
+    mayPostMessages: (senderUrl) => core.policy.mayPostMessages(senderUrl),
+    isTopPage: (senderUrl) => host.isTopPage(senderUrl),
+    runScript: (script) => core.browser.runScript(script),
+    routes: { readers: pageActionReaders, actions, shell },
+  });
   core.signIn.signOuts.subscribe(() => {
     for (const done of installed) {
       if (done.signedOut !== undefined) ErrorHook.instance.guard('sign-out', done.signedOut);
@@ -128,7 +136,7 @@ export function installCapabilities(
   });
   return {
     byName: byName as InstalledCapabilities,
-    routes: { readers: pageActionReaders, actions, shell },
+    channel,
     starts: installed.flatMap((done) =>
       done.start === undefined ? [] : [{ start: () => done.start?.() }],
     ),

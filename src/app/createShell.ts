@@ -6,8 +6,7 @@ import { NavigationState } from '../navigation/NavigationState';
 import { SitePolicy } from '../navigation/SitePolicy';
 import { ConnectivityReports } from '../offline/ConnectivityReports';
 import { announcementScript, appAnnouncement, userAgentName } from '../pageChannel/appAnnouncement';
-import { PageChannel } from '../pageChannel/PageChannel';
-import type { AppMessage } from '../pageChannel/pageMessages';
+import type { PageChannel } from '../pageChannel/PageChannel';
 import { PageLoadState } from '../pageLoad/PageLoadState';
 import { PageRetry } from '../pageLoad/PageRetry';
 import { PathConfigurationUpdater } from '../pathConfiguration/PathConfigurationUpdater';
@@ -143,16 +142,20 @@ export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): 
     signIns: signIn.signIns,
   });
 
-  // The capabilities, on the core; what they tell the page goes out on the page channel.
-  const tell = (message: AppMessage) => channel.tell(message);
-  const core = { siteOrigin, build, signIn, navigation, preferences, browser, gate, sessionCookie };
-  const installed = installCapabilities(core, device, tell);
-  const channel = new PageChannel({
-    mayPostMessages: (senderUrl) => policy.mayPostMessages(senderUrl),
-    isTopPage: (senderUrl) => host.isTopPage(senderUrl),
-    runScript: (script) => browser.runScript(script),
-    routes: installed.routes,
-  });
+  // The capabilities, on the core, and the page channel to their handlers.
+  const core = {
+    siteOrigin,
+    build,
+    signIn,
+    navigation,
+    policy,
+    preferences,
+    browser,
+    gate,
+    sessionCookie,
+  };
+  const installed = installCapabilities(core, device, host);
+  const { channel } = installed;
   const bar = new BottomBarState(navigation, tabTeller({ page: host, channel }));
   const firstPage = new FirstPage({
     siteOrigin,

@@ -7,6 +7,7 @@
  */
 import type { OutsideAddressGate } from '../links/OutsideAddressGate';
 import type { NavigationState } from '../navigation/NavigationState';
+import type { SitePolicy } from '../navigation/SitePolicy';
 import type { MessageRoute } from '../pageChannel/PageChannel';
 import type {
   AppMessage,
@@ -33,6 +34,8 @@ export interface ShellCore {
   readonly signIn: SignInStore;
   /** The page on screen, as the site's rules read it. */
   readonly navigation: NavigationState;
+  /** What the site's origin and rules allow: where pages load, who may post messages. */
+  readonly policy: SitePolicy;
   readonly preferences: Preferences;
   /** The browser, whose page loads a capability may hold (the app lock does, while it shows). */
   readonly browser: BrowserController;
