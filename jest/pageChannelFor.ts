@@ -92,6 +92,7 @@ export function pageChannelFor({
     build: {
       environment: 'prod',
       origins: { dev: channelOrigin, staging: channelOrigin, prod: channelOrigin },
+      siteOrigin: channelOrigin,
       allowedHosts: [],
       pathConfigurationPath: '/app/path-configuration/android-v1.json',
       applicationId: 'com.velorarx.app',

@@ -1,5 +1,4 @@
 import { storeListingUrl } from '../config/appAddresses';
-import { siteOrigin as currentSiteOrigin } from '../config/environments';
 import { SitePaths } from '../config/SitePaths';
 import { OutsideAddressGate } from '../links/OutsideAddressGate';
 import { NavigationState } from '../navigation/NavigationState';
@@ -13,7 +12,7 @@ import { PathConfigurationUpdater } from '../pathConfiguration/PathConfiguration
 import { bundledPathConfiguration, PathRules } from '../pathConfiguration/PathRules';
 import { createBrowserController } from '../platform/browser/BrowserView';
 import type { BrowserController } from '../platform/browser/types';
-import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
+import { currentBuildConfig } from '../platform/buildConfig/buildConfig';
 import { type DevicePorts, devicePorts } from '../platform/devicePorts';
 import { BrowserSession } from '../session/BrowserSession';
 import { SessionCookieReader } from '../session/SessionCookieReader';
@@ -82,8 +81,8 @@ export interface ShellOptions {
  */
 export function createShell({ ports = {}, afterFirstPage }: ShellOptions = {}): Shell {
   const device = { ...devicePorts, ...ports };
-  const siteOrigin = currentSiteOrigin();
   const build = currentBuildConfig();
+  const { siteOrigin } = build;
 
   // The site's rules, and what they decide.
   const rules = new PathRules(bundledPathConfiguration(ruleFlags));

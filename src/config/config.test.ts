@@ -5,16 +5,20 @@ import {
   validatePathConfigurationPath,
   validateVersionCode,
 } from '../../app.config';
-import { readBuildConfig } from '../platform/buildConfig/readBuildConfig';
-import { environments, siteOrigin } from './environments';
+import { currentBuildConfig } from '../platform/buildConfig/buildConfig';
+import { environments, readBuildConfig } from '../platform/buildConfig/readBuildConfig';
 import { StringConstants } from './StringConstants';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import { settingsServiceUrl, storeListingUrl } from './appAddresses';
 
 describe('environments', () => {
   it('runs against production', () => {
-    expect(siteOrigin()).toBe('https://www.velorarx.test');
+    expect(currentBuildConfig().siteOrigin).toBe('https://www.velorarx.test');
   });
+
+  /** The site's origin of a build that runs against the environment `name`. */
+  const siteOrigin = (name: string) =>
+    readBuildConfig({ ...currentBuildConfig(), environment: name }).siteOrigin;
 
   it.each([
     ['prod', 'https://www.velorarx.test'],
@@ -172,7 +176,7 @@ describe('reading the build config', () => {
   };
 
   it('reads a complete block', () => {
-    expect(readBuildConfig(valid)).toEqual(valid);
+    expect(readBuildConfig(valid)).toEqual({ ...valid, siteOrigin: 'https://p.test' });
   });
 
   it.each([

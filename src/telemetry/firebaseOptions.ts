@@ -1,6 +1,6 @@
 import { type JsonObject, jsonString, parseSecretJsonObject } from '../core/JsonReader';
 import { Lazy } from '../core/Lazy';
-import { currentBuildConfig } from '../platform/buildConfig/currentBuildConfig';
+import { currentBuildConfig } from '../platform/buildConfig/buildConfig';
 import { type FirebaseOptions, firebaseOptionKeys } from '../platform/telemetry/types';
 
 /**

@@ -1,4 +1,4 @@
-import { currentBuildConfig } from '../buildConfig/currentBuildConfig';
+import { currentBuildConfig } from '../buildConfig/buildConfig';
 import type { AppInfo } from './types';
 
 /** The web build has no installed package; its build number is the app config's version code. */

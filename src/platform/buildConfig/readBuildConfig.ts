@@ -6,6 +6,19 @@ import {
   jsonStrings,
 } from '../../core/JsonReader';
 
+/** The site's deployment environments, in a fixed order; their origins come with the build. */
+export const environments = ['dev', 'staging', 'prod'] as const;
+type Environment = (typeof environments)[number];
+
+/** The environment whose name is exactly `name` (case-sensitive). */
+function environmentNamed(name: string): Environment {
+  const environment = environments.find((value) => value === name);
+  if (environment === undefined) {
+    throw new RangeError(`No environment named "${name}"`);
+  }
+  return environment;
+}
+
 interface Origins {
   readonly dev: string;
   readonly staging: string;
@@ -16,6 +29,8 @@ interface Origins {
 export interface BuildConfig {
   readonly environment: string;
   readonly origins: Origins;
+  /** The origin of the environment the build runs against (scheme and host, no trailing slash). */
+  readonly siteOrigin: string;
   /** Hosts besides the site's own whose pages stay inside the app. */
   readonly allowedHosts: readonly string[];
   /** Where the site serves the app's path configuration, a path of its origin. */
@@ -34,19 +49,22 @@ export interface BuildConfig {
  */
 export function readBuildConfig(extra: unknown): BuildConfig {
   const record = asJsonObject(extra, "the app config's extra block");
-  const origins = jsonObject(record, 'origins');
+  const originsRecord = jsonObject(record, 'origins');
+  const origins = {
+    dev: jsonString(originsRecord, 'dev'),
+    staging: jsonString(originsRecord, 'staging'),
+    prod: jsonString(originsRecord, 'prod'),
+  };
+  const environment = jsonString(record, 'environment');
   return {
-    environment: jsonString(record, 'environment'),
+    environment,
+    origins,
+    siteOrigin: origins[environmentNamed(environment)],
     allowedHosts: jsonStrings(record, 'allowedHosts'),
     pathConfigurationPath: jsonString(record, 'pathConfigurationPath'),
     applicationId: jsonString(record, 'applicationId'),
     versionCode: jsonInteger(record, 'versionCode'),
     firebaseOptions: jsonString(record, 'firebaseOptions'),
     appLockAfterSeconds: jsonInteger(record, 'appLockAfterSeconds'),
-    origins: {
-      dev: jsonString(origins, 'dev'),
-      staging: jsonString(origins, 'staging'),
-      prod: jsonString(origins, 'prod'),
-    },
   };
 }
