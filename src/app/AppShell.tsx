@@ -10,6 +10,7 @@ import { NoInternetOverlay } from '../offline/NoInternetOverlay';
 import { AlertLayer } from '../update/AlertLayer';
 import { InertView } from '../platform/accessibility/InertView';
 import { initialSafeArea } from '../platform/safeArea/initialSafeArea';
+import { RecoveringErrorBoundary } from '../ui/RecoveringErrorBoundary';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
 import type { Shell } from './createShell';
 import { PageWithTabBar } from './PageWithTabBar';
@@ -58,6 +59,15 @@ export function AppShell({ shell }: { shell: Shell }) {
         <LockScreen lock={lock} />
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/** What start-up registers: the root view of `shell`, with a last line against render errors. */
+export function AppRoot({ shell }: { shell: Shell }) {
+  return (
+    <RecoveringErrorBoundary context="render" fallback={<View style={styles.root} />}>
+      <AppShell shell={shell} />
+    </RecoveringErrorBoundary>
   );
 }
 

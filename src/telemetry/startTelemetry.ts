@@ -1,17 +1,7 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
-import { globalErrorHandler } from '../platform/errors/globalErrorHandler';
 import { telemetryBackend } from '../platform/telemetry/telemetryBackend';
 import { firebaseOptions } from './firebaseOptions';
-
-/**
- * Uncaught errors of the app's own scripts (a tap, an event, a timer) are
- * reported through the error hook like every other callback error, and the app
- * goes on. Installed before anything else runs.
- */
-export function installErrorHandler(): void {
-  globalErrorHandler.install((error) => ErrorHook.instance.report(error, 'uncaught error'));
-}
 
 /**
  * Once the default app runs: crash reports switched on, the app's errors sent as
