@@ -1,8 +1,7 @@
 import { detached } from '../core/detached';
 import { ErrorHook } from '../core/ErrorHook';
 import type { AppLifecycle } from '../platform/lifecycle/types';
-import type { PreferenceStore } from '../storage/PreferenceStore';
-import type { Preferences } from '../storage/Preferences';
+import type { PreferenceStore, Preferences } from '../storage/Preferences';
 import {
   type PathConfiguration,
   PathConfigurationRefusal,

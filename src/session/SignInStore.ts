@@ -1,8 +1,7 @@
 import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
 import { EventStream } from '../core/EventStream';
-import type { PreferenceStore } from '../storage/PreferenceStore';
-import type { Preferences } from '../storage/Preferences';
+import type { PreferenceStore, Preferences } from '../storage/Preferences';
 
 /**
  * The customer's sign-in, kept across launches, and its changes as sign-in and

@@ -1,5 +1,6 @@
+import { detached } from '../core/detached';
 import type { PreferenceStorage } from '../platform/preferences/types';
-import { PreferenceStore } from './PreferenceStore';
+import { type StoredKey, storedKeys } from './storedKeys';
 
 /**
  * The device's preference storage, read once for everyone who keeps something
@@ -38,5 +39,57 @@ export class Preferences {
       if (this.#loading === loading) this.#loading = null;
     });
     return loading;
+  }
+}
+
+/**
+ * The preference storage, loaded once and then read from memory, so that a read
+ * right after a write sees the new value while the write is still on its way to
+ * the device.
+ */
+export class PreferenceStore {
+  readonly #values: Map<string, string>;
+  readonly #storage: PreferenceStorage;
+
+  private constructor(storage: PreferenceStorage, values: ReadonlyMap<string, string>) {
+    this.#storage = storage;
+    this.#values = new Map(values);
+  }
+
+  /** Rejects as the storage's read does. */
+  static async load(storage: PreferenceStorage): Promise<PreferenceStore> {
+    return new PreferenceStore(storage, await storage.readAll());
+  }
+
+  /** The boolean under `key`, null when absent; a value of another type is a TypeError. */
+  getBool(key: StoredKey<'boolean'>): boolean | null {
+    const { name } = storedKeys[key];
+    const text = this.#values.get(name);
+    if (text === undefined) {
+      return null;
+    }
+    if (text !== 'true' && text !== 'false') {
+      throw new TypeError(`The stored value under "${name}" is not a boolean`);
+    }
+    return text === 'true';
+  }
+
+  /** Holds the value at once and writes it through in the background. */
+  setBool(key: StoredKey<'boolean'>, value: boolean): void {
+    this.#write(storedKeys[key].name, String(value));
+  }
+
+  /** The text under `key`, null when absent. */
+  getString(key: StoredKey<'text'>): string | null {
+    return this.#values.get(storedKeys[key].name) ?? null;
+  }
+
+  setString(key: StoredKey<'text'>, text: string): void {
+    this.#write(storedKeys[key].name, text);
+  }
+
+  #write(name: string, text: string): void {
+    this.#values.set(name, text);
+    detached(this.#storage.write(name, text), `Writing "${name}"`);
   }
 }
