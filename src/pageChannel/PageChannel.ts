@@ -28,7 +28,7 @@ export interface MessageRoute<Message> {
 }
 
 /** Where each message goes: the capabilities' handlers, by action and by the shell script's kind. */
-export interface PageRoutes {
+interface PageRoutes {
   /** Every page action with its reader, in the order the errors list them. */
   readonly readers: PageActionReaders;
   /** A handler for each action of `readers`, given its `meta` as read. */
