@@ -67,19 +67,6 @@ export class RefillReminders {
   }
 
   /**
-   * The reminder whose tap started the app; null when none did, or when it cannot
-   * be read (reported). Android knows only once the app's screen exists.
-   */
-  async startingReminder(): Promise<Reminder | null> {
-    try {
-      return await this.#deps.messaging.value.initialReminder();
-    } catch (error) {
-      ErrorHook.instance.report(error, 'reminder that started the app');
-      return null;
-    }
-  }
-
-  /**
    * After the first page: reminders from now on are heard, and the site is told
    * this device's token again, which may have changed since the last start.
    */

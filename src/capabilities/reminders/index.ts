@@ -1,3 +1,4 @@
+import { ErrorHook } from '../../core/ErrorHook';
 import { Lazy } from '../../core/Lazy';
 import { SitePaths } from '../../config/SitePaths';
 import { textMeta } from '../../pageChannel/pageMessages';
@@ -21,9 +22,10 @@ export const reminders = defineCapability({
   install: ({ core, ports, answer }) => {
     // A reminder that came while the app was on screen, on the banner over the page.
     const banner = new ReminderBannerState(core.browser);
+    // Loaded at its first use: nothing of it is needed for the first frame.
+    const messaging = new Lazy(ports.messaging);
     const refill = new RefillReminders({
-      // Loaded at its first use: nothing of it is needed for the first frame.
-      messaging: new Lazy(ports.messaging),
+      messaging,
       registrations: new PushRegistrationClient({
         url: core.siteOrigin + SitePaths.pushRegistrations,
         cookies: core.sessionCookie,
@@ -46,9 +48,15 @@ export const reminders = defineCapability({
       },
       start: () => refill.start(),
       signedOut: () => refill.signedOut(),
+      // The reminder whose tap started the app; none when it cannot be read (reported).
       startingAddress: async () => {
-        const reminder = await refill.startingReminder();
-        return reminder === null ? null : { url: reminder.url, source: 'reminder' as const };
+        try {
+          const reminder = await messaging.value.initialReminder();
+          return reminder === null ? null : { url: reminder.url, source: 'reminder' as const };
+        } catch (error) {
+          ErrorHook.instance.report(error, 'reminder that started the app');
+          return null;
+        }
       },
       banner,
     };
