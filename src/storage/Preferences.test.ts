@@ -1,4 +1,4 @@
-import { storedKeys } from './storedKeys';
+import { storedKeys } from './Preferences';
 
 it('keeps the names builds in the field have written, each once', () => {
   // A renamed key loses what every installed build kept under the old name.
