@@ -1,10 +1,8 @@
-import type { Launcher } from '../../src/platform/launcher/types';
+import type { Launcher, LaunchMode } from '../../src/platform/launcher/types';
 
-/** A launcher that records what it is asked and answers can-open with `canOpen`. */
-export function fakeLauncher(canOpen = true) {
+/** A launcher that records what it is asked to open. */
+export function fakeLauncher() {
   return {
-    canOpen: jest.fn(async (_url: string): Promise<boolean> => canOpen),
-    open: jest.fn(async (_url: string) => undefined),
-    openExternal: jest.fn(async (_url: string) => undefined),
+    open: jest.fn((_url: string, _mode: LaunchMode, _what: string) => undefined),
   } satisfies Launcher;
 }

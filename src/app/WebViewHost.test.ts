@@ -123,7 +123,9 @@ describe('page messages', () => {
   ])('%s (%s from %s) goes to %s', async (_, text, sender, to) => {
     const t = setUp();
     await t.channel.received(text, sender);
-    expect(t.launcher.canOpen.mock.calls).toEqual(to === 'dialer' ? [['tel:+1']] : []);
+    expect(t.launcher.open.mock.calls.map(([url]) => url)).toEqual(
+      to === 'dialer' ? ['tel:+1'] : [],
+    );
     expect(t.files.keep).toHaveBeenCalledTimes(to === 'files' ? 1 : 0);
     t.stop();
   });
@@ -209,7 +211,7 @@ describe('page messages', () => {
       origin,
     );
     expect(parse).not.toHaveBeenCalled();
-    expect(t.launcher.canOpen).not.toHaveBeenCalled();
+    expect(t.launcher.open).not.toHaveBeenCalled();
     expect(t.files.keep).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(2);
     parse.mockRestore();

@@ -6,8 +6,7 @@ import { SitePolicy } from '../navigation/SitePolicy';
 import type { PageLoadState } from '../pageLoad/PageLoadState';
 import type { PathRules } from '../pathConfiguration/PathRules';
 import type { BrowserController, LoadError, NavigationRequest } from '../platform/browser/types';
-import { openWhenPossible } from '../platform/launcher/openWhenPossible';
-import type { Launcher } from '../platform/launcher/types';
+import type { Launcher, LaunchMode } from '../platform/launcher/types';
 import type { IncomingLinks } from '../platform/links/types';
 import type { BottomTab } from '../tabs/BottomTab';
 
@@ -142,8 +141,8 @@ export class WebViewHost {
     }
   }
 
-  #launch(url: string, mode: 'default' | 'external'): void {
-    openWhenPossible(this.#deps.launcher, () => url, mode, 'Opening a link outside the app');
+  #launch(url: string, mode: LaunchMode): void {
+    this.#deps.launcher.open(url, mode, 'Opening a link outside the app');
   }
 
   /** A link into the app while it runs: a page of the site loads in the web view. */

@@ -1,5 +1,4 @@
 import { textMeta } from '../pageChannel/pageMessages';
-import { openAsWritten } from '../platform/launcher/openWhenPossible';
 import { defineCapability } from './Capability';
 
 /** A page opens the phone's dialer with a number: `{"action":"open_dialer","meta":"447700900123"}`. */
@@ -12,7 +11,7 @@ export const dialer = defineCapability({
     actions: {
       // The page sends the number without its plus; a plus it sent anyway stays.
       open_dialer: {
-        handle: (number) => openAsWritten(launcher, `tel:+${number}`, 'Opening the dialer'),
+        handle: (number) => launcher.open(`tel:+${number}`, 'default', 'Opening the dialer'),
       },
     },
   }),

@@ -1,5 +1,4 @@
 import { textMeta } from '../pageChannel/pageMessages';
-import { openAsWritten } from '../platform/launcher/openWhenPossible';
 import { defineCapability } from './Capability';
 
 /** A page opens a new e-mail: `{"action":"open_email","meta":"care@example.com?subject=…"}`. */
@@ -11,7 +10,8 @@ export const email = defineCapability({
   install: ({ ports: { launcher } }) => ({
     actions: {
       open_email: {
-        handle: (address) => openAsWritten(launcher, `mailto:${address}`, 'Opening the e-mail app'),
+        handle: (address) =>
+          launcher.open(`mailto:${address}`, 'default', 'Opening the e-mail app'),
       },
     },
   }),

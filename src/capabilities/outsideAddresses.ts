@@ -1,7 +1,6 @@
 import { cutPageText } from '../core/logSafe';
 import { ParsedUrl } from '../core/ParsedUrl';
 import { type MetaReader, textMeta } from '../pageChannel/pageMessages';
-import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import { defineCapability } from './Capability';
 
 /**
@@ -17,7 +16,8 @@ const webAddressMeta: MetaReader<string> = (request) => {
       scheme === undefined ? 'text without a scheme' : `the scheme ${cutPageText(scheme)}:`;
     throw new Error(`open_browser opens web addresses only; refused ${what}`);
   }
-  return meta;
+  // The address as the app reads it: as the browser would write it.
+  return ParsedUrl.parse(meta).toString();
 };
 
 /**
@@ -33,13 +33,7 @@ export const outsideAddresses = defineCapability({
     actions: {
       open_browser: {
         handle: (address) =>
-          openWhenPossible(
-            launcher,
-            // The address as the app reads it: as the browser would write it.
-            () => ParsedUrl.parse(address).toString(),
-            'default',
-            'Opening an address outside the app',
-          ),
+          launcher.open(address, 'default', 'Opening an address outside the app'),
       },
     },
   }),

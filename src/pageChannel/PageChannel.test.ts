@@ -8,8 +8,8 @@ const origin = channelOrigin;
 
 const supported = 'open_dialer, open_email, open_browser, enable_notifications, app_lock';
 
-function setUp(canOpen = true) {
-  const launcher = fakeLauncher(canOpen);
+function setUp() {
+  const launcher = fakeLauncher();
   const messaging = grantingMessaging();
   const runScript = jest.fn();
   const { channel } = pageChannelFor({
@@ -89,60 +89,20 @@ describe('a page message that decodes', () => {
       { action: 'open_browser', meta: 'https://example.org/', extra: [1] },
       'https://example.org/',
     ],
-  ])('%s: asks whether it can open it, then opens it', async (_case, message, expected) => {
+  ])('%s: opens it the default way', async (_case, message, expected) => {
     const { handle, launcher } = setUp();
     await handle(JSON.stringify(message));
     await flush();
-    expect(launcher.canOpen.mock.calls).toEqual([[expected]]);
-    expect(launcher.open.mock.calls).toEqual([[expected]]);
-    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(launcher.open.mock.calls).toEqual([[expected, 'default', expect.any(String)]]);
   });
 
-  it('opens nothing and says nothing when the device cannot open the address', async () => {
-    const { handle, launcher } = setUp(false);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await handle('{"action":"open_browser","meta":"https://example.org/leaflet.pdf"}');
-    await flush();
-    expect(launcher.canOpen).toHaveBeenCalledWith('https://example.org/leaflet.pdf');
-    expect(launcher.open).not.toHaveBeenCalled();
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
-  });
-
-  it('starts the second request without waiting for the first', async () => {
+  it('refuses a web address the browser would not read, and launches nothing', async () => {
     const { handle, launcher } = setUp();
-    launcher.canOpen.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
-    void handle('{"action":"open_dialer","meta":"1"}');
-    void handle('{"action":"open_dialer","meta":"2"}');
-    await flush();
-    expect(launcher.open.mock.calls).toEqual([['tel:+2']]);
+    await expect(
+      handle('{"action":"open_browser","meta":"https://[partner.example/refill?patient=12345"}'),
+    ).rejects.toThrow(new Error('Not an address the browser reads'));
+    expect(launcher.open).not.toHaveBeenCalled();
   });
-
-  it.each([
-    [
-      'open_email',
-      'jane.doe@example.org?subject=Order%2012345',
-      "Could not open URL 'mailto:jane.doe@example.org?subject=Order%2012345': No Activity found",
-      "Could not open URL 'mailto:': No Activity found",
-    ],
-    [
-      'open_browser',
-      'https://partner.example/refill?patient=12345#dose',
-      "Could not open URL 'https://partner.example/refill?patient=12345#dose'",
-      "Could not open URL 'https://partner.example'",
-    ],
-  ])(
-    'logs a launcher failure for %s with the scheme and host only, without throwing to the page',
-    async (action, meta, failure, logged) => {
-      const { handle, launcher } = setUp();
-      launcher.open.mockRejectedValueOnce(new Error(failure));
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await expect(handle(JSON.stringify({ action, meta }))).resolves.toBeUndefined();
-      await flush();
-      expect(warn.mock.calls).toEqual([[expect.stringMatching(/failed:$/), logged]]);
-      warn.mockRestore();
-    },
-  );
 });
 
 describe('a request at the limit of its class', () => {
@@ -178,7 +138,7 @@ describe('enable_notifications', () => {
       await flush();
       expect(enableNotifications).toHaveBeenCalledTimes(1);
       expect(answers()).toEqual(['notifications_enabled']);
-      expect(launcher.canOpen).not.toHaveBeenCalled();
+      expect(launcher.open).not.toHaveBeenCalled();
     },
   );
 
@@ -209,9 +169,7 @@ describe('open_browser with an address that is not a web address', () => {
       `open_browser opens web addresses only; refused ${named}`,
     );
     await flush();
-    expect(launcher.canOpen).not.toHaveBeenCalled();
     expect(launcher.open).not.toHaveBeenCalled();
-    expect(launcher.openExternal).not.toHaveBeenCalled();
   });
 
   it.each(['http://example.org/', 'HTTPS://example.org/x'])('opens %s', async (meta) => {
@@ -286,11 +244,11 @@ describe('a page message that does not decode', () => {
       await expect(call).rejects.toThrow(expected);
     }
     await flush();
-    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(launcher.open).not.toHaveBeenCalled();
 
     await handle('{"action":"open_dialer","meta":"1"}');
     await flush();
-    expect(launcher.open.mock.calls).toEqual([['tel:+1']]);
+    expect(launcher.open.mock.calls).toEqual([['tel:+1', 'default', 'Opening the dialer']]);
   });
 });
 

@@ -139,18 +139,19 @@ describe('the check', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [true, [['https://play.google.com/store/apps/details?id=com.velorarx.app']]],
-    [false, []],
-  ])('store button, can open %s: opens the listing outside the app', async (canOpen, opened) => {
+  it('store button: opens the listing outside the app, and the alert stays', async () => {
     const { check, presenter, launcher } = setUp();
-    launcher.canOpen.mockResolvedValue(canOpen);
     check.start();
     await flush();
     presenter.alerts[0]?.buttonAction();
     await flush();
-    expect(launcher.openExternal.mock.calls).toEqual(opened);
-    expect(launcher.open).not.toHaveBeenCalled();
+    expect(launcher.open.mock.calls).toEqual([
+      [
+        'https://play.google.com/store/apps/details?id=com.velorarx.app',
+        'external',
+        'Opening the store listing',
+      ],
+    ]);
     expect(presenter.alerts).toHaveLength(1);
   });
 });

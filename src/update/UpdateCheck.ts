@@ -1,10 +1,8 @@
 import { detached } from '../core/detached';
 import type { Subscribable } from '../core/Emitter';
 import { ErrorHook } from '../core/ErrorHook';
-import { ParsedUrl } from '../core/ParsedUrl';
 import { StringConstants } from '../config/StringConstants';
 import type { AppInfo } from '../platform/appInfo/types';
-import { openWhenPossible } from '../platform/launcher/openWhenPossible';
 import type { Launcher } from '../platform/launcher/types';
 import type { AlertPresenter } from './AlertPresenter';
 import { NoSessionCookieError, type SessionCookieReader } from '../session/SessionCookieReader';
@@ -81,9 +79,8 @@ export class UpdateCheck {
       buttonLabel: StringConstants.forceUpdateAlertButtonText,
       // The alert neither waits for the store nor reacts to it.
       buttonAction: () =>
-        openWhenPossible(
-          this.#deps.launcher,
-          () => ParsedUrl.parse(this.#deps.storeListingUrl).toString(),
+        this.#deps.launcher.open(
+          this.#deps.storeListingUrl,
           'external',
           'Opening the store listing',
         ),
