@@ -46,7 +46,7 @@ export interface Shell {
   readonly pageLoad: PageLoadState;
   /** Try again, and again by itself when the connection is back. */
   readonly retry: PageRetry;
-  /** The handle on the embedded browser, given to its view. */
+  /** The one handle on the embedded browser: its view binds it, everything else drives it. */
   readonly browser: BrowserController;
   /** The browser's loads and navigations. */
   readonly host: WebViewHost;
