@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ParsedUrl } from '../../core/ParsedUrl';
 import { appKeyPrefix, setWebFrame, watchInput } from '../previewPage';
 import { BrowserCommandQueue, type LoadHold } from './BrowserCommandQueue';
 import { callChannelScript } from './callChannelScript';
@@ -175,7 +176,7 @@ export function BrowserView(props: BrowserViewProps) {
       // which opens other sites in a new tab. Frames inside the page are their own.
       frameWindow.navigation?.addEventListener('navigate', (event) => {
         const url = event.destination.url;
-        if (!/^https?:/i.test(url)) return;
+        if (!ParsedUrl.isWebAddress(url)) return;
         // Only what the page starts itself can be stopped (a script the app runs
         // in it, or a history step, cannot); those are the site's own pages.
         if (
