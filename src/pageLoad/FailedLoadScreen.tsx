@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useSubscribed } from '../core/useSubscribed';
 import { argbToCss, VeloraColors } from '../ui/VeloraColors';
-import { md3Dialog, md3Light, minTouchTarget } from '../ui/materialTheme';
-import { useFocusRing } from '../ui/useFocusRing';
+import { FilledButton } from '../ui/FilledButton';
+import { md3Dialog, md3Light } from '../ui/materialTheme';
 import type { LoadFailureReason, PageLoadState } from './PageLoadState';
 
 const failedLoadTitle = "This page didn't load";
@@ -27,7 +27,6 @@ export function FailedLoadScreen({
 }) {
   const failure = useSubscribed(state, () => state.failure);
   const retrying = useSubscribed(state, () => state.retrying);
-  const focusRing = useFocusRing();
   if (failure === null) return null;
   return (
     // Scrolls when large text makes it taller than the page area.
@@ -41,33 +40,15 @@ export function FailedLoadScreen({
         {failedLoadTitle}
       </Text>
       <Text style={styles.reason}>{failedLoadReasons[failure.reason]}</Text>
-      <Pressable
-        role="button"
+      <FilledButton
+        label="Try again"
         onPress={onTryAgain}
-        {...focusRing.handlers}
-        disabled={retrying}
-        aria-busy={retrying}
-        aria-disabled={retrying}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-        style={({ pressed }) => [
-          styles.button,
-          focusRing.style,
-          (pressed || retrying) && styles.buttonPressed,
-        ]}
+        busy={retrying}
         testID="failed-load-try-again"
-      >
-        {/* The button says it is busy; the spinner is only what it looks like. */}
-        {retrying && (
-          <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} aria-hidden />
-        )}
-        <Text style={styles.label}>Try again</Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
-
-// White text needs the darker brand red to be read.
-const buttonColor = argbToCss(VeloraColors.veloraPrimaryDarkColor);
 
 const styles = StyleSheet.create({
   screen: {
@@ -88,15 +69,4 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     marginBottom: 32,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
-    paddingHorizontal: 24,
-    backgroundColor: buttonColor,
-  },
-  buttonPressed: { opacity: 0.88 },
-  spinner: { marginRight: 8 },
-  label: { ...md3Dialog.label, color: '#FFFFFF' },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import {
-  ActivityIndicator,
   type HostInstance,
   Modal,
   Pressable,
@@ -13,8 +12,9 @@ import {
 import { detached } from '../../core/detached';
 import { useSubscribed } from '../../core/useSubscribed';
 import { moveScreenReaderFocus } from '../../platform/accessibility/screenReaderFocus';
+import { FilledButton } from '../../ui/FilledButton';
 import { LeaveAppOnBack, leaveApp } from '../../ui/LeaveAppOnBack';
-import { md3Dialog, md3Light, minTouchTarget } from '../../ui/materialTheme';
+import { md3Dialog, md3Light } from '../../ui/materialTheme';
 import { useFocusRing } from '../../ui/useFocusRing';
 import { argbToCss, VeloraColors } from '../../ui/VeloraColors';
 import type { AppLock, LockScreenState } from './AppLock';
@@ -36,7 +36,6 @@ export function LockScreen({ lock }: { lock: AppLock }) {
   const onShow = useCallback(() => moveScreenReaderFocus(title.current), []);
   const unlock = useCallback(() => detached(lock.unlock(), 'Unlocking'), [lock]);
   const signOut = useCallback(() => detached(lock.signOutFromLock(), 'Signing out'), [lock]);
-  const unlockRing = useFocusRing();
   const signOutRing = useFocusRing();
   if (!screen.locked) return null;
   const { busy, notice } = screen;
@@ -59,26 +58,13 @@ export function LockScreen({ lock }: { lock: AppLock }) {
           <Text style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
             {notice === null ? '' : notices[notice]}
           </Text>
-          <Pressable
-            role="button"
+          <FilledButton
+            label="Unlock"
             onPress={unlock}
-            disabled={busy}
-            aria-busy={busy}
-            aria-disabled={busy}
-            {...unlockRing.handlers}
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-            style={({ pressed }) => [
-              styles.filled,
-              unlockRing.style,
-              (pressed || busy) && styles.filledPressed,
-            ]}
+            busy={busy}
+            style={styles.filled}
             testID="lock-screen-unlock"
-          >
-            {busy && (
-              <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} aria-hidden />
-            )}
-            <Text style={styles.filledLabel}>Unlock</Text>
-          </Pressable>
+          />
           <Pressable
             role="button"
             onPress={signOut}
@@ -98,7 +84,7 @@ export function LockScreen({ lock }: { lock: AppLock }) {
   );
 }
 
-// White text needs the darker brand red to be read; the text button wears it too.
+// The text button wears the filled button's darker brand red, which text needs to be read.
 const brand = argbToCss(VeloraColors.veloraPrimaryDarkColor);
 
 const styles = StyleSheet.create({
@@ -118,19 +104,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     minHeight: md3Dialog.body.lineHeight,
   },
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
-    paddingHorizontal: 24,
-    backgroundColor: brand,
-    marginBottom: 8,
-  },
-  filledPressed: { opacity: 0.88 },
-  spinner: { marginRight: 8 },
-  filledLabel: { ...md3Dialog.label, color: '#FFFFFF', textAlign: 'center' },
+  filled: { marginBottom: 8 },
   text: { ...md3Dialog.button, alignItems: 'center', justifyContent: 'center' },
   textPressed: { backgroundColor: md3Light.onSurfacePressed },
   textLabel: { ...md3Dialog.label, color: brand, textAlign: 'center' },
