@@ -15,6 +15,8 @@
  */
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
+import { expoRejection } from './expoRejection';
+
 type BinaryInput = Uint8Array | string;
 
 const bytesOf = (input: BinaryInput): Buffer =>
@@ -24,14 +26,8 @@ function formatted(bytes: Buffer, format: 'bytes' | 'base64' | undefined): Uint8
   return format === 'base64' ? bytes.toString('base64') : new Uint8Array(bytes);
 }
 
-function rejected(functionName: string, code: string, message: string): Error {
-  return Object.assign(
-    new Error(
-      `Call to function 'ExpoCryptoAES.${functionName}' has been rejected.\n→ Caused by: ${message}`,
-    ),
-    { code },
-  );
-}
+const rejected = (functionName: string, code: string, message: string): Error =>
+  expoRejection('ExpoCryptoAES', functionName, code, message);
 
 class EncryptionKey {
   readonly #bytes: Buffer;

@@ -17,6 +17,7 @@
  * - Errors reach JavaScript as Expo's function-call errors do: "Call to function
  *   'ExpoSecureStore.<name>' has been rejected.\n→ Caused by: <message>".
  */
+import { expoRejection } from './expoRejection';
 
 type PromptOutcome = 'pass' | 'cancel' | 'lockout';
 
@@ -40,14 +41,8 @@ export interface SecureStoreDevice {
   enrolmentChanged(): void;
 }
 
-function rejected(functionName: string, code: string, message: string): Error {
-  return Object.assign(
-    new Error(
-      `Call to function 'ExpoSecureStore.${functionName}' has been rejected.\n→ Caused by: ${message}`,
-    ),
-    { code },
-  );
-}
+const rejected = (functionName: string, code: string, message: string): Error =>
+  expoRejection('ExpoSecureStore', functionName, code, message);
 
 interface Options {
   readonly authenticationPrompt?: string;
